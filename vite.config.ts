@@ -1,0 +1,25 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { localApiPlugin } from './server/vitePlugin';
+
+// Vant's icon font lists an outside woff fallback after its inline woff2; the app loads nothing from outside.
+function dropRemoteFontFallback(): Plugin {
+  return {
+    name: 'drop-remote-font-fallback',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant') || !id.endsWith('.css')) return null;
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '');
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [vue(), dropRemoteFontFallback(), localApiPlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: false },
+});
