@@ -12,10 +12,29 @@ export interface PackageInfo {
 /** Process-wide values set once during start-up. */
 export class GlobalConfig {
   private static _config: AmberParamsConfig | undefined;
-  static packageInfo: PackageInfo | undefined;
+  private static _packageInfo: PackageInfo | undefined;
+  private static packageWaiters: Array<(info: PackageInfo) => void> = [];
   static readonly isProduct = true;
   static get isDebug(): boolean {
     return !GlobalConfig.isProduct;
+  }
+
+  static get packageInfo(): PackageInfo | undefined {
+    return GlobalConfig._packageInfo;
+  }
+
+  static setPackageInfo(info: PackageInfo): void {
+    GlobalConfig._packageInfo = info;
+    const waiters = GlobalConfig.packageWaiters;
+    GlobalConfig.packageWaiters = [];
+    for (const resolve of waiters) resolve(info);
+  }
+
+  /** Resolves once the package information has been read. */
+  static whenPackageInfo(): Promise<PackageInfo> {
+    const info = GlobalConfig._packageInfo;
+    if (info) return Promise.resolve(info);
+    return new Promise((resolve) => GlobalConfig.packageWaiters.push(resolve));
   }
 
   static get config(): AmberParamsConfig {
