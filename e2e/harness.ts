@@ -1,0 +1,85 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumPath, launchArgs } from './chromium';
+import { mkdirSync } from 'node:fs';
+
+export const baseURL = (): string => inject('baseURL');
+
+let browser: Browser | undefined;
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors, uncaught exceptions and failed requests seen so far. */
+  problems: string[];
+  /** Every console line, for checks that secrets never reach the log. */
+  consoleLines: string[];
+  /** Opens the app with web host scenario keys (without the "host." prefix). */
+  open(scenario?: Record<string, string | number>): Promise<void>;
+  /** Reloads like a cold start, keeping storage. */
+  restart(scenario?: Record<string, string | number>): Promise<void>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+function urlFor(scenario: Record<string, string | number>): string {
+  const query = Object.entries(scenario)
+    .map(([k, v]) => `host.${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  return `${baseURL()}/${query ? `?${query}` : ''}`;
+}
+
+/** A phone-sized session: 375 x 812, device scale 2, touch; any console error fails the journey. */
+export async function newSession(): Promise<AppSession> {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('console', (msg) => {
+    consoleLines.push(msg.text());
+    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+  page.on('requestfailed', (req) => {
+    // An abort by the app itself (navigation away) is not a failure of a resource.
+    if (req.failure()?.errorText !== 'net::ERR_ABORTED') problems.push(`request failed: ${req.url()}`);
+  });
+  const session: AppSession = {
+    context,
+    page,
+    problems,
+    consoleLines,
+    async open(scenario = {}) {
+      await page.goto(urlFor({ reset: 1, ...scenario }));
+    },
+    async restart(scenario = {}) {
+      // sessionStorage keeps the scenario; a fresh query replaces the keys given.
+      await page.goto(urlFor(scenario));
+    },
+    async screenshot(name) {
+      mkdirSync('e2e/.out', { recursive: true });
+      await page.screenshot({ path: `e2e/.out/${name}.png` });
+    },
+    async close() {
+      await context.close();
+    },
+  };
+  return session;
+}

@@ -1,0 +1,3 @@
+import { startDatabaseWorker } from '@/db/DBUtils';
+
+startDatabaseWorker();
