@@ -7,6 +7,7 @@ import { Config } from './config/Config';
 export function main(): Promise<void> {
   return Config.init(() => {
     createApp(AppView).mount('#app');
+    performance.mark('app-started');
   });
 }
 

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const invokeMethod = vi.fn();
+const setMethodCallHandler = vi.fn();
+vi.mock('@/host/channels', () => ({
+  MethodChannel: class {
+    invokeMethod = invokeMethod;
+    setMethodCallHandler = setMethodCallHandler;
+  },
+}));
+const loadString = vi.fn();
+vi.mock('@/host', () => ({ assets: { loadString: (p: string) => loadString(p) } }));
+
+const { OrvanePlugin } = await import('./OrvanePlugin');
+const { GlobalConfig } = await import('./GlobalConfig');
+const { ProductFlavorType } = await import('./ProductFlavorType');
+
+beforeEach(() => {
+  invokeMethod.mockReset();
+  loadString.mockReset();
+});
+
+describe('OrvanePlugin.getProductFlavor', () => {
+  it.each([
+    ['AMBER', true],
+    ['amber', true],
+    ['other', false],
+    ['', false],
+  ])('answer %j gives amber (log line: %s)', async (answer, logs) => {
+    invokeMethod.mockResolvedValue(answer);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await OrvanePlugin.getProductFlavor()).toBe(ProductFlavorType.amber);
+    expect(debug).toHaveBeenCalledTimes(logs ? 1 : 0);
+    expect(setMethodCallHandler).toHaveBeenCalled();
+  });
+
+  it('a failing host call still gives amber without a log line', async () => {
+    invokeMethod.mockRejectedValue(new Error('missing method'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await OrvanePlugin.getProductFlavor()).toBe(ProductFlavorType.amber);
+    expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('OrvanePlugin.getChannel', () => {
+  GlobalConfig.initProductConfig(ProductFlavorType.amber);
+  const channel = GlobalConfig.config.channel;
+
+  it('reads the channel from the project file of the channel package', async () => {
+    loadString.mockResolvedValue('{"channel":"003"}');
+    expect(await OrvanePlugin.getChannel()).toBe('003');
+    expect(loadString).toHaveBeenCalledWith(`packages/${channel}/assets/file/project_config.json`);
+  });
+
+  it.each([['[1]'], ['{"channel":3}'], ['not json'], [null]])('gives the empty code for %j', async (text) => {
+    if (text === null) loadString.mockRejectedValue(new Error('missing'));
+    else loadString.mockResolvedValue(text);
+    expect(await OrvanePlugin.getChannel()).toBe('');
+  });
+});
+
+describe('AmberParamsConfig', () => {
+  it('derives the asset path from the channel and reads host values as empty before ad start-up', () => {
+    const config = GlobalConfig.initProductConfig(ProductFlavorType.amber);
+    expect(config.assetPath).toBe(`${config.channel}/assets`);
+    expect([config.filingNumber, config.appClient, config.projectId, config.privacyUrl, config.agreementUrl, config.aliAuthAndroid]).toEqual(['', '', '', '', '', '']);
+  });
+});
