@@ -1,0 +1,79 @@
+import { PlatformError } from '../../channels';
+import type { WebChannelModule, WebHostContext } from '../webHostTypes';
+import { drawLoginPage, type LoginPageHandle } from './loginSdkPage';
+
+export const LOGIN_CHANNEL = 'one_click_login';
+export const LOGIN_EVENT_CHANNEL = 'one_click_login_event';
+
+/** What the simulated one-click login SDK keeps for this page load. */
+export interface LoginSdkState {
+  initialised: boolean;
+  config: Record<string, unknown> | null;
+  page: LoginPageHandle | null;
+}
+
+const textFields = ['resultCode', 'msg', 'requestId', 'token', 'innerCode', 'innerMsg'] as const;
+
+/** An SDK result as the plug-in sends it: only the text fields, numbers written as text. */
+export function loginEventMessage(event: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!event || typeof event !== 'object') return out;
+  const e = event as Record<string, unknown>;
+  for (const f of textFields) {
+    const v = e[f];
+    if (typeof v === 'string') out[f] = v;
+    else if (typeof v === 'number' && Number.isFinite(v)) out[f] = String(v);
+  }
+  return out;
+}
+
+/**
+ * The one-click login SDK of the native host. host.loginKey is the key the SDK is provisioned
+ * with: initialising with another key fails; without it any non-empty key is taken.
+ */
+export function createLoginSdkModule(): WebChannelModule & {
+  state: LoginSdkState;
+  sendEvent(ctx: WebHostContext, event: unknown): void;
+  openLoginPage(ctx: WebHostContext): boolean;
+} {
+  const state: LoginSdkState = { initialised: false, config: null, page: null };
+  const closePage = () => {
+    state.page?.close();
+    state.page = null;
+  };
+  const module = {
+    channel: LOGIN_CHANNEL,
+    state,
+    sendEvent(ctx: WebHostContext, event: unknown) {
+      ctx.emit(LOGIN_EVENT_CHANNEL, loginEventMessage(event));
+    },
+    /** Shows the SDK's login page drawn from the app's configuration; false before initialisation. */
+    openLoginPage(ctx: WebHostContext): boolean {
+      if (!state.initialised || !state.config) return false;
+      closePage();
+      state.page = drawLoginPage(ctx.overlayRoot(), state.config, (event) => module.sendEvent(ctx, event));
+      return true;
+    },
+    handle(method: string, args: unknown, ctx: WebHostContext) {
+      switch (method) {
+        case 'initSdk': {
+          const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+          const key = typeof a.androidSk === 'string' ? a.androidSk : '';
+          const provisioned = ctx.scenario.loginKey ?? '';
+          if (!key) throw new PlatformError('600017', 'AppID/Secret empty');
+          if (provisioned && key !== provisioned) throw new PlatformError('600017', 'AppID/Secret parse failed');
+          if (a.pageType !== 'fullPort') throw new PlatformError('600025', `unsupported page type ${String(a.pageType)}`);
+          const config = a.config && typeof a.config === 'object' && !Array.isArray(a.config) ? (a.config as Record<string, unknown>) : {};
+          Object.assign(state, { initialised: true, config });
+          return null;
+        }
+        case 'quitPage':
+          closePage();
+          return null;
+        default:
+          throw new PlatformError('unimplemented', `${method} is not a method of ${LOGIN_CHANNEL}`);
+      }
+    },
+  };
+  return module;
+}
