@@ -1,0 +1,67 @@
+export interface AirportCityJson {
+  id: number;
+  city: string;
+  first_letter: string;
+  code: string;
+  air: string;
+}
+
+function requireText(json: Record<string, unknown>, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`airport city "${key}": expected text`);
+  return value;
+}
+
+/** One airport city of the catalogue; identity is its id. */
+export class AirportCity {
+  readonly id: number;
+  readonly city: string;
+  readonly firstLetter: string;
+  readonly code: string;
+  readonly air: string;
+  /** Computed when the catalogue loads; a city read from stored JSON has none. */
+  pinyin: string | null = null;
+  shortPinyin: string | null = null;
+
+  constructor(m: { id: number; city: string; firstLetter: string; code: string; air: string }) {
+    this.id = m.id;
+    this.city = m.city;
+    this.firstLetter = m.firstLetter;
+    this.code = m.code;
+    this.air = m.air;
+  }
+
+  /** All five keys are required: "id" an integer, the others texts. */
+  static fromJson(json: unknown): AirportCity {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('airport city: expected a JSON object');
+    const o = json as Record<string, unknown>;
+    if (typeof o.id !== 'number' || !Number.isInteger(o.id)) throw new TypeError('airport city "id": expected an integer');
+    return new AirportCity({
+      id: o.id,
+      city: requireText(o, 'city'),
+      firstLetter: requireText(o, 'first_letter'),
+      code: requireText(o, 'code'),
+      air: requireText(o, 'air'),
+    });
+  }
+
+  toJson(): AirportCityJson {
+    return { id: this.id, city: this.city, first_letter: this.firstLetter, code: this.code, air: this.air };
+  }
+
+  toJSON(): AirportCityJson {
+    return this.toJson();
+  }
+
+  /** Pinyin forms ignore case; the name and airport fields are compared as typed. The code is not searched. */
+  matching(text: string): boolean {
+    const lower = text.toLowerCase();
+    if (this.shortPinyin !== null && this.shortPinyin.includes(lower)) return true;
+    if (this.pinyin !== null && this.pinyin.includes(lower)) return true;
+    return this.city.includes(text) || this.air.includes(text);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AirportCity && other.id === this.id;
+  }
+}
