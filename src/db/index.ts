@@ -1,0 +1,3 @@
+export { AppDatabase } from './AppDatabase';
+export { DBUtils } from './DBUtils';
+export { startDatabaseWorker } from './databaseWorker';

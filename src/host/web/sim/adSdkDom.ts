@@ -1,0 +1,36 @@
+/** Tiny DOM helpers for the host-drawn ad creatives. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  css: string,
+  children: Array<Node | string> = [],
+  attrs: Record<string, string> = {},
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.style.cssText = css;
+  for (const [k, v] of Object.entries(attrs)) node.setAttribute(k, v);
+  for (const c of children) node.append(c);
+  return node;
+}
+
+/** Inline SVG from trusted markup written here (never from the app or the network). */
+export function svg(markup: string, css = ''): HTMLElement {
+  const box = document.createElement('div');
+  box.style.cssText = css;
+  box.innerHTML = markup;
+  return box;
+}
+
+/** A stable small number from an ad id, so one id always gets the same creative. */
+export function pickIndex(id: string, n: number): number {
+  let h = 0;
+  for (let i = 0; i < id.length; i++) h = (h * 31 + id.charCodeAt(i)) >>> 0;
+  return n > 0 ? h % n : 0;
+}
+
+/** Repeating ticker used by countdowns; stops itself when `tick` returns false. */
+export function every(ms: number, tick: () => boolean): () => void {
+  const t = setInterval(() => {
+    if (!tick()) clearInterval(t);
+  }, ms);
+  return () => clearInterval(t);
+}
