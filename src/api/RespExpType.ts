@@ -1,0 +1,6 @@
+/** The stage of the pipeline that failed. */
+export enum RespExpType {
+  httpErr,
+  formatErr,
+  businessErr,
+}

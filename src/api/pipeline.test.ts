@@ -1,0 +1,209 @@
+// @vitest-environment node
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { createHash } from 'node:crypto';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { ProductFlavorType } from '@/config/ProductFlavorType';
+import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
+import { CommonConverter, FALLBACK_ERROR_MSG } from './CommonConverter';
+import { setCurrentChannel } from './currentChannel';
+import { ErrorResponseConverter } from './ErrorResponseConverter';
+import { ReqEmpty } from './models/ReqEmpty';
+import { RespGetAirplaneListResp } from './models/RespGetAirplaneListResp';
+import { requestChopperService } from './requestChopperService';
+import { RespExpType } from './RespExpType';
+import { ResponseException } from './ResponseException';
+
+const fakes = vi.hoisted(() => ({
+  showError: [] as string[],
+  store: new Map<string, string>(),
+  events: [] as string[],
+}));
+
+vi.mock('@/framework', () => ({ loading: { showError: (msg: string) => fakes.showError.push(msg) } }));
+vi.mock('@/host', () => ({
+  kv: {
+    getString: (k: string) => fakes.store.get(k) ?? null,
+    setString: async (k: string, v: string) => {
+      await new Promise((r) => setTimeout(r, 5));
+      fakes.store.set(k, v);
+      fakes.events.push(`stored ${k}=${JSON.stringify(v)}`);
+    },
+  },
+  system: { exit: async (code: number) => void fakes.events.push(`exit ${code}`) },
+}));
+vi.mock('@/config/buildSettings', () => ({
+  buildSettings: {
+    channel: 'jpdt01', baseUrl: 'http://127.0.0.1:9/api', serviceQQ: '', signSecret: 'secret123456',
+    passwordSalt: 'Kq7m@Tz3', partnerHost: '', filingLookupUrl: '',
+  },
+}));
+vi.mock('@/ads/GroMoreUtils', () => ({
+  GroMoreUtils: { _getInstance: () => ({ getProjectId: () => 'p-77', getAppClient: () => 'android' }) },
+}));
+
+const md5hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+beforeAll(() => {
+  GlobalConfig.initProductConfig(ProductFlavorType.amber);
+});
+
+beforeEach(() => {
+  fakes.showError = [];
+  fakes.events = [];
+  fakes.store.clear();
+});
+
+describe('CommonConverter.convertRequest', () => {
+  it('keeps the member order and nulls and salts password-like members', () => {
+    expect(CommonConverter.convertRequest({ user: 'u', pwd: 'abc', pwd2: null, n: 1.5 })).toBe(
+      JSON.stringify({ user: 'u', pwd: md5hex('abcKq7m@Tz3'), pwd2: md5hex('nullKq7m@Tz3'), n: 1.5 }),
+    );
+  });
+
+  it('encodes a model through its JSON form', () => {
+    expect(CommonConverter.convertRequest(new ReqEmpty())).toBe('{}');
+  });
+});
+
+describe('BasePostHeaderInterceptor.onRequest', () => {
+  const request = (data: string, headers: Record<string, string> = {}) =>
+    ({ data, headers: new AxiosHeaders(headers) }) as InternalAxiosRequestConfig;
+
+  it('waits for the package information, then sets the seven headers in order', async () => {
+    setCurrentChannel('huawei');
+    fakes.store.set('token', 'tok-1');
+    const body = '{"endCity":"上海","endDate":null,"flightType":0,"startCity":"北京","startDate":"20240305"}';
+    let done = false;
+    const pending = BasePostHeaderInterceptor.onRequest(request(body, { 'Content-Type': 'text/plain', Accept: '*/*' })).then((r) => {
+      done = true;
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(done).toBe(false);
+    GlobalConfig.setPackageInfo({ appName: 'a', packageName: 'p', version: '2.3.4', buildNumber: '9' });
+    const out = await pending;
+    const headers = Object.entries(out.headers.toJSON());
+    expect(headers).toEqual([
+      ['Accept', '*/*'],
+      ['content-type', 'application/json'],
+      ['projectId', 'p-77'],
+      ['appClient', 'android'],
+      ['channel', 'huawei'],
+      ['version', '2.3.4'],
+      ['Authorization', 'tok-1'],
+      ['sign', md5hex('endCity=上海&flightType=0&startCity=北京&startDate=20240305&secret=secret123456')],
+    ]);
+    expect(out.data).toBe(body);
+  });
+
+  it('sends an empty Authorization when no token is stored', async () => {
+    const out = await BasePostHeaderInterceptor.onRequest(request('{}'));
+    expect(out.headers.get('Authorization')).toBe('');
+    expect(out.headers.get('sign')).toBe(md5hex('secret=secret123456'));
+  });
+
+  it.each(['[]', '"text"', 'null'])('fails with a type failure for the body %s', async (body) => {
+    await expect(BasePostHeaderInterceptor.onRequest(request(body))).rejects.toThrow(TypeError);
+  });
+});
+
+describe('CommonConverter.convertResponse', () => {
+  const convert = (data: string, type = RespGetAirplaneListResp) => () => CommonConverter.convertResponse({ status: 200, data }, type, type);
+  const env = (o: Record<string, unknown>) => JSON.stringify(o);
+
+  it('decodes "data" of a code 200 envelope into the body type', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const res = convert(env({ code: 200, msg: 'ok', data: { StartFlights: [{ FLIGHT_ID: 'CA1' }] } }))();
+    expect(res.body).toBeInstanceOf(RespGetAirplaneListResp);
+    expect(res.body.startFlights[0]!.flightId).toBe('CA1');
+    expect(fakes.showError).toEqual([]);
+  });
+
+  it('writes the raw envelope text to the debug output', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const text = env({ code: 200, data: {} });
+    convert(text, ReqEmpty)();
+    expect(debug.mock.calls).toEqual([[text]]);
+  });
+
+  it.each<[string, string, RespExpType | 'type', number | null, string[]]>([
+    ['code 500 with a message', env({ code: 500, msg: '服务繁忙' }), RespExpType.businessErr, 500, ['服务繁忙']],
+    ['code 10001', env({ code: 10001, msg: '登录已失效' }), RespExpType.businessErr, 10001, ['登录已失效']],
+    ['no code', env({ msg: '未知错误', data: {} }), RespExpType.businessErr, null, ['未知错误']],
+    ['code 500 without a message', env({ code: 500 }), RespExpType.businessErr, 500, [FALLBACK_ERROR_MSG]],
+    ['a JSON array', '[{"code":200}]', RespExpType.formatErr, null, []],
+    ['a JSON number', '200', RespExpType.formatErr, null, []],
+    ['JSON null', 'null', RespExpType.formatErr, null, []],
+    ['text that is not JSON', '<html>oops</html>', RespExpType.formatErr, null, []],
+    ['an empty body', '', RespExpType.formatErr, null, []],
+    ['code 200 with null data', env({ code: 200, data: null }), 'type', null, []],
+    ['code 200 without data', env({ code: 200 }), 'type', null, []],
+    ['code 200 with a list as data', env({ code: 200, data: [{}] }), 'type', null, []],
+    ['code sent as text', env({ code: '200', data: {} }), 'type', null, []],
+    ['code with a fraction', env({ code: 200.5, data: {} }), 'type', null, []],
+    ['msg sent as a number', env({ code: 500, msg: 42 }), 'type', null, []],
+    ['a flight member sent as a number', env({ code: 200, data: { StartFlights: [{ FLIGHT_ID: 1501 }] } }), 'type', null, []],
+  ])('fails on %s', (_name, body, kind, code, toasts) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let thrown: unknown;
+    try {
+      convert(body)();
+    } catch (e) {
+      thrown = e;
+    }
+    if (kind === 'type') {
+      expect(thrown).toBeInstanceOf(TypeError);
+    } else {
+      expect(thrown).toBeInstanceOf(ResponseException);
+      expect((thrown as ResponseException).kind).toBe(kind);
+      expect((thrown as ResponseException).code).toBe(code);
+    }
+    expect(fakes.showError).toEqual(toasts);
+  });
+
+  it('turns a feedback "data" of {} into the empty model but fails on null or a list', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(convert(env({ code: 200, data: {} }), ReqEmpty)().body).toBeInstanceOf(ReqEmpty);
+    expect(convert(env({ code: 200, data: null }), ReqEmpty)).toThrow(TypeError);
+    expect(convert(env({ code: 200, data: [] }), ReqEmpty)).toThrow(TypeError);
+  });
+});
+
+describe('ErrorResponseConverter.convertError', () => {
+  it.each([404, 500, 302, 199])('raises httpErr with the status %i', (status) => {
+    expect(() => ErrorResponseConverter.convertError({ status })).toThrow(new ResponseException(RespExpType.httpErr, status));
+    try {
+      ErrorResponseConverter.convertError({ status });
+    } catch (e) {
+      expect([(e as ResponseException).kind, (e as ResponseException).code]).toEqual([RespExpType.httpErr, status]);
+    }
+  });
+});
+
+describe('requestChopperService', () => {
+  it('returns the response of a call that succeeds', async () => {
+    await expect(requestChopperService(async () => 7)).resolves.toBe(7);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a status failure', new ResponseException(RespExpType.httpErr, 404), 'ResponseException(httpErr, code 404)'],
+    ['a format failure', new ResponseException(RespExpType.formatErr), 'ResponseException(formatErr)'],
+    ['a business failure', new ResponseException(RespExpType.businessErr, 500), 'ResponseException(businessErr, code 500)'],
+    ['a type failure', new TypeError('bad "data"'), 'TypeError: bad "data"'],
+    ['a thrown text', 'boom', 'boom'],
+  ])('gives nothing and writes one debug line for %s', async (_name, failure, text) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(requestChopperService(() => Promise.reject(failure))).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([[`AppChopperClient request exception: ${text}`]]);
+    expect(fakes.events).toEqual([]);
+  });
+
+  it('clears the token, waits for the store, then ends the app with 0 on code 10001', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    fakes.store.set('token', 'tok-1');
+    await expect(requestChopperService(() => Promise.reject(new ResponseException(RespExpType.businessErr, 10001)))).resolves.toBeUndefined();
+    expect(fakes.events).toEqual(['stored token=""', 'exit 0']);
+    expect(fakes.store.get('token')).toBe('');
+  });
+});

@@ -1,0 +1,36 @@
+import { kv, system } from '@/host';
+import { TOKEN_KEY } from './BasePostHeaderInterceptor';
+import { ResponseException } from './ResponseException';
+
+/** Envelope code that signs the user out and ends the app. */
+export const SIGN_OUT_CODE = 10001;
+
+function failureText(e: unknown): string {
+  try {
+    return String(e);
+  } catch {
+    return 'unknown failure';
+  }
+}
+
+/** Runs one service call; any failure is logged and gives undefined. Never rejects. */
+export async function requestChopperService<T>(operation: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await operation();
+  } catch (e) {
+    console.debug(`AppChopperClient request exception: ${failureText(e)}`);
+    if (e instanceof ResponseException && e.code === SIGN_OUT_CODE) {
+      try {
+        await kv.setString(TOKEN_KEY, '');
+      } catch {
+        // The app ends either way; the next start meets the same code again.
+      }
+      try {
+        await system.exit(0);
+      } catch {
+        // Nothing left to do if the host cannot end the process.
+      }
+    }
+    return undefined;
+  }
+}
