@@ -88,3 +88,17 @@ describe('simulated one-click login SDK', () => {
     await expect(invoke('openPage')).rejects.toMatchObject({ code: 'unimplemented' });
   });
 });
+
+describe('window.__host', () => {
+  it('gains loginEvent and openLoginPage once the host is up', async () => {
+    const w = window as unknown as { __host?: Record<string, unknown> };
+    w.__host = {};
+    const { received } = setup();
+    await Promise.resolve();
+    (w.__host.loginEvent as (e: unknown) => void)({ resultCode: '700003' });
+    await Promise.resolve();
+    expect(received).toEqual([{ resultCode: '700003' }]);
+    expect((w.__host.openLoginPage as () => boolean)()).toBe(false);
+    delete w.__host;
+  });
+});

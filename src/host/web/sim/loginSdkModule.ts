@@ -54,6 +54,15 @@ export function createLoginSdkModule(): WebChannelModule & {
       state.page = drawLoginPage(ctx.overlayRoot(), state.config, (event) => module.sendEvent(ctx, event));
       return true;
     },
+    // window.__host is set up right after the modules install.
+    install(ctx: WebHostContext) {
+      queueMicrotask(() => {
+        const handle = window.__host as unknown as Record<string, unknown> | undefined;
+        if (!handle) return;
+        handle.loginEvent = (event: unknown) => module.sendEvent(ctx, event);
+        handle.openLoginPage = () => module.openLoginPage(ctx);
+      });
+    },
     handle(method: string, args: unknown, ctx: WebHostContext) {
       switch (method) {
         case 'initSdk': {
