@@ -10,7 +10,7 @@ import type { ServiceResponse } from './models/Swagger';
 import { RespExpType } from './RespExpType';
 import { ResponseException } from './ResponseException';
 
-/** Shown when a failing envelope carries no message. */
+/** Shown when a failing envelope carries no message, or an empty one. */
 export const FALLBACK_ERROR_MSG = '请求失败，请稍后重试';
 
 export interface RawResponse {
@@ -42,7 +42,7 @@ export const CommonConverter = {
     const envelope = BaseResponse.fromJson(decoded);
     console.debug(response.data);
     if (envelope.code !== 200) {
-      loading.showError(envelope.msg ?? FALLBACK_ERROR_MSG);
+      loading.showError(envelope.msg || FALLBACK_ERROR_MSG);
       throw new ResponseException(RespExpType.businessErr, envelope.code);
     }
     const body = JsonTypeParser.decode(decoded.data, innerType);

@@ -132,6 +132,8 @@ describe('CommonConverter.convertResponse', () => {
     ['code 10001', env({ code: 10001, msg: '登录已失效' }), RespExpType.businessErr, 10001, ['登录已失效']],
     ['no code', env({ msg: '未知错误', data: {} }), RespExpType.businessErr, null, ['未知错误']],
     ['code 500 without a message', env({ code: 500 }), RespExpType.businessErr, 500, [FALLBACK_ERROR_MSG]],
+    ['code 500 with an empty message', env({ code: 500, msg: '' }), RespExpType.businessErr, 500, [FALLBACK_ERROR_MSG]],
+    ['code 500 with a null message', env({ code: 500, msg: null }), RespExpType.businessErr, 500, [FALLBACK_ERROR_MSG]],
     ['a JSON array', '[{"code":200}]', RespExpType.formatErr, null, []],
     ['a JSON number', '200', RespExpType.formatErr, null, []],
     ['JSON null', 'null', RespExpType.formatErr, null, []],
