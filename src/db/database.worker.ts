@@ -8,8 +8,9 @@ declare const self: DedicatedWorkerGlobalScope;
 const quiet = () => undefined;
 
 async function boot(): Promise<SqliteSession> {
-  // The engine reports on its own when optional storage is missing; the page reports once instead.
-  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quiet, debug: quiet, log: quiet };
+  // The engine reports on its own (missing optional storage, failed statements); failures come
+  // back to the page in the answers instead, and the page warns once.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quiet, error: quiet, debug: quiet, log: quiet };
   const sqlite3: Sqlite3 = await sqlite3InitModule({ print: quiet, printErr: quiet });
   try {
     // Access handles need no cross-origin isolation; one tab at a time holds the pool.

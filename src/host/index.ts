@@ -37,17 +37,23 @@ function fanOut<T extends unknown[]>(set: Set<(...a: T) => void>, label: string)
   };
 }
 
+/** Makes p the platform behind every service (initHost does this; tests hand in a web host). */
+export function installHostPlatform(p: HostPlatform): void {
+  if (platform) throw new Error('host already initialised');
+  installTransport(p.transport);
+  kv.attach(p.kvBackend);
+  p.onLifecycle(fanOut(lifecycleListeners, 'lifecycle'));
+  p.onBackButton(fanOut(backListeners, 'back button'));
+  platform = p;
+}
+
 /** Picks the platform: the native Capacitor bridge, or the simulated host in a browser. */
 export function initHost(): Promise<void> {
   return (starting ??= (async () => {
     const p = Capacitor.isNativePlatform()
       ? (await import('./nativePlatform')).createNativePlatform()
       : await (await import('./web/installWebHost')).installWebHost();
-    installTransport(p.transport);
-    kv.attach(p.kvBackend);
-    p.onLifecycle(fanOut(lifecycleListeners, 'lifecycle'));
-    p.onBackButton(fanOut(backListeners, 'back button'));
-    platform = p;
+    installHostPlatform(p);
   })());
 }
 
