@@ -5,7 +5,7 @@ import { ProductFlavorType } from './ProductFlavorType';
 // The default steps touch the host; these tests drive recorded steps only.
 vi.mock('@/framework', () => ({ initLoading: vi.fn() }));
 vi.mock('@/host', () => ({ initHost: vi.fn(), kv: {}, packageInfo: {}, system: {}, assets: {} }));
-vi.mock('@/host/channels', () => ({ MethodChannel: class {} }));
+vi.mock('@/host/channels', () => ({ MethodChannel: class {}, EventChannel: class {} }));
 vi.mock('@/db/DBUtils', () => ({ DBUtils: { instance: {} } }));
 const { Config } = await import('./Config');
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const invokeMethod = vi.fn();
 const setMethodCallHandler = vi.fn();
-vi.mock('@/host/channels', () => ({
+vi.mock('@/host/channels', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   MethodChannel: class {
     invokeMethod = invokeMethod;
     setMethodCallHandler = setMethodCallHandler;
