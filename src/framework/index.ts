@@ -1,0 +1,26 @@
+export { Controller } from './Controller';
+export { registry, Registry, type ControllerClass, type PutOptions, type DeleteOptions } from './registry';
+export { useUpdateChannel, UpdateScope } from './updateChannel';
+export { navigator, Navigator, type NavAction, type RouteEntry, type RouteTable, type BackOutcome } from './navigator';
+export { usePageController, useRouteArgs, useRouteName, onBackRequest } from './page';
+export type { BackHandler } from './scope';
+export { handleSystemBack, setSystemBackSource } from './systemBack';
+export { installBrowserHistory } from './browserHistory';
+export {
+  showSheet,
+  showDialog,
+  showGeneralDialog,
+  useOverlayClose,
+  closeAllOverlays,
+  openOverlays,
+  type OverlayKind,
+  type OverlayOptions,
+} from './overlays';
+export { toast, loading, initLoading } from './toast';
+export { screen, w, h, sp, DESIGN_WIDTH, DESIGN_HEIGHT, APP_COLUMN_ID, type ScreenMetrics } from './screen';
+export { hideKeyboard } from './keyboard';
+export { BroadcastStream, type StreamSubscription } from './BroadcastStream';
+export { default as NavigatorView } from './NavigatorView.vue';
+export { default as OverlayHost } from './OverlayHost.vue';
+export { default as AppColumn } from './AppColumn.vue';
+export { default as TapToHideKeyboard } from './TapToHideKeyboard.vue';

@@ -1,0 +1,137 @@
+import { getCurrentInstance, inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue';
+import { navigator } from './navigator';
+import { askBackHandlers, createScope, endScope, type LifetimeScope } from './scope';
+
+/** sheet: from the bottom; dialog: centred; general: slides down from the top. */
+export type OverlayKind = 'sheet' | 'dialog' | 'general';
+
+export interface OverlayOptions {
+  /** A tap on the dimmed area outside closes it without a result. */
+  dismissOnTapOutside?: boolean;
+  /** Dragging the sheet down closes it (sheets only). */
+  enableDrag?: boolean;
+  /** The system back request closes it; when false the request is swallowed. */
+  dismissOnBack?: boolean;
+  /** Colour of the dimmed area. */
+  barrierColor?: string;
+}
+
+export interface OverlayEntry extends LifetimeScope {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly component: Component;
+  readonly props: Record<string, unknown>;
+  readonly options: Required<OverlayOptions>;
+  /** Key of the route that was on top when it opened; it lies above that page. */
+  readonly anchor: number;
+  /** False from the moment it starts closing. */
+  readonly open: Ref<boolean>;
+  close(value?: unknown): void;
+}
+
+export const OVERLAY_KEY: InjectionKey<OverlayEntry> = Symbol('overlay');
+
+const DEFAULTS: Record<OverlayKind, Required<OverlayOptions>> = {
+  sheet: { dismissOnTapOutside: true, enableDrag: true, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { dismissOnTapOutside: true, enableDrag: false, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  general: { dismissOnTapOutside: false, enableDrag: false, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)' },
+};
+
+/** Longest leave animation plus slack; removes a closed overlay even if no host reports the end. */
+const REMOVE_FALLBACK_MS = 1000;
+
+/** Open and closing overlays, lowest first. */
+export const overlayStack: OverlayEntry[] = shallowReactive([]);
+
+let seq = 0;
+
+function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<string, unknown> = {}, opts: OverlayOptions = {}): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const open = ref(true);
+    const entry: OverlayEntry = {
+      ...createScope(),
+      id: ++seq,
+      kind,
+      component: markRaw(component),
+      props,
+      options: { ...DEFAULTS[kind], ...stripUndefined(opts) },
+      anchor: navigator.top?.key ?? 0,
+      open,
+      close(value?: unknown) {
+        if (!open.value) return;
+        open.value = false;
+        resolve(value as T | undefined);
+        endScope(entry);
+        setTimeout(() => removeOverlay(entry), REMOVE_FALLBACK_MS);
+      },
+    };
+    overlayStack.push(entry);
+  });
+}
+
+function stripUndefined(opts: OverlayOptions): OverlayOptions {
+  return Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) as OverlayOptions;
+}
+
+/** Drops a closed overlay from the stack once its leave animation is over. */
+export function removeOverlay(entry: OverlayEntry): void {
+  if (entry.open.value) return;
+  const i = overlayStack.indexOf(entry);
+  if (i >= 0) overlayStack.splice(i, 1);
+}
+
+export function showSheet<T = unknown>(component: Component, props?: Record<string, unknown>, opts?: OverlayOptions): Promise<T | undefined> {
+  return openOverlay<T>('sheet', component, props, opts);
+}
+
+export function showDialog<T = unknown>(component: Component, props?: Record<string, unknown>, opts?: OverlayOptions): Promise<T | undefined> {
+  return openOverlay<T>('dialog', component, props, opts);
+}
+
+export function showGeneralDialog<T = unknown>(component: Component, props?: Record<string, unknown>, opts?: OverlayOptions): Promise<T | undefined> {
+  return openOverlay<T>('general', component, props, opts);
+}
+
+/** In a component opened as a sheet or dialog: closes it, resolving its `show…` promise with `value`. */
+export function useOverlayClose<T = unknown>(): (value?: T) => void {
+  const entry = getCurrentInstance() ? inject(OVERLAY_KEY, null) : null;
+  if (!entry) throw new Error('useOverlayClose must be called in the setup of a component opened by showSheet/showDialog/showGeneralDialog');
+  return (value?: T) => entry.close(value);
+}
+
+/** Overlays still open, lowest first. */
+export function openOverlays(): OverlayEntry[] {
+  return overlayStack.filter((o) => o.open.value);
+}
+
+/** The open overlay drawn above the top page, if any. */
+export function topOverlay(): OverlayEntry | undefined {
+  const topKey = navigator.top?.key ?? 0;
+  const open = openOverlays();
+  const last = open[open.length - 1];
+  return last && last.anchor >= topKey ? last : undefined;
+}
+
+/**
+ * Offers a back request to the top overlay. Returns false when there is none; otherwise the
+ * overlay consumed it (its handlers refused it, it closed, or it does not close on back).
+ */
+export function backToTopOverlay(): boolean {
+  const top = topOverlay();
+  if (!top) return false;
+  if (askBackHandlers(top)) return true;
+  if (top.options.dismissOnBack) top.close(undefined);
+  return true;
+}
+
+/** Closes every open overlay without a result. */
+export function closeAllOverlays(): void {
+  for (const o of openOverlays().reverse()) o.close(undefined);
+}
+
+navigator.setOverlayBackHandler(backToTopOverlay);
+
+// Dialogs belong to the page they were opened over and close with it.
+navigator.onRouteRemoved((route) => {
+  for (const o of openOverlays().reverse()) if (o.anchor === route.key) o.close(undefined);
+});

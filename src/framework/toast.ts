@@ -1,0 +1,71 @@
+import { allowMultipleToast, setToastDefaultOptions, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
+import 'vant/es/toast/style/index';
+import './toast.css';
+import { TOAST_Z_INDEX } from './layers';
+import { APP_COLUMN_ID } from './screen';
+
+/** How long a message of the indicator or a toast stays. */
+export const MESSAGE_MS = 2000;
+
+const INDICATOR_CLASS = 'app-indicator';
+const TOAST_CLASS = 'app-toast';
+
+// A 30x30 round box filled with #EDF4FF at 13 % opacity, holding a white close mark.
+const ERROR_ICON_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30">' +
+  '<rect width="30" height="30" rx="15" fill="#EDF4FF" fill-opacity="0.13"/>' +
+  '<path d="M10 10l10 10M20 10L10 20" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>';
+export const ERROR_ICON = 'data:image/svg+xml,' + encodeURIComponent(ERROR_ICON_SVG);
+
+let indicator: ToastWrapperInstance | null = null;
+let lastToast: ToastWrapperInstance | null = null;
+
+/** Inside the app column when it exists, so toasts centre on the phone column. */
+function teleportTarget(): string {
+  return document.getElementById(APP_COLUMN_ID) ? `#${APP_COLUMN_ID}` : 'body';
+}
+
+function base(className: string): ToastOptions {
+  return { className, teleport: teleportTarget(), zIndex: TOAST_Z_INDEX, position: 'middle', closeOnClick: false, duration: MESSAGE_MS };
+}
+
+/**
+ * Styles the loading indicator: dark, radius 14, font 13, 2-second messages; while it shows,
+ * taps beneath are blocked and a tap on it does not dismiss it. Also lets a toast and the
+ * indicator show at the same time.
+ */
+export function initLoading(): void {
+  allowMultipleToast(true);
+  setToastDefaultOptions({ className: INDICATOR_CLASS, duration: MESSAGE_MS, forbidClick: true, closeOnClick: false, zIndex: TOAST_Z_INDEX });
+}
+
+function showIndicator(options: ToastOptions): void {
+  allowMultipleToast(true);
+  indicator?.close();
+  indicator = showToast({ ...base(INDICATOR_CLASS), forbidClick: true, ...options });
+}
+
+export const loading = {
+  /** A spinner with an optional text, until dismissed or replaced. */
+  show(msg?: string): void {
+    showIndicator({ type: 'loading', message: msg ?? '', duration: 0 });
+  },
+  showError(msg: string): void {
+    showIndicator({ type: 'fail', icon: ERROR_ICON, iconSize: 30, message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--error`] });
+  },
+  showSuccess(msg: string): void {
+    showIndicator({ type: 'success', message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--success`] });
+  },
+  dismiss(): void {
+    indicator?.close();
+    indicator = null;
+  },
+};
+
+/** A short text message in the middle of the column for two seconds; taps still go through. */
+export function toast(msg: string): void {
+  if (!msg) return;
+  allowMultipleToast(true);
+  lastToast?.close();
+  lastToast = showToast({ ...base(TOAST_CLASS), type: 'text', message: msg, forbidClick: false });
+}
