@@ -1,8 +1,17 @@
 import { clipboard } from '@/host';
 
-/** Puts the text on the system clipboard; resolves once the clipboard has it. */
-export function setData(text: string): Promise<void> {
-  return clipboard.setText(text);
+/**
+ * Puts the text on the system clipboard. Resolves true once the clipboard has it, false when
+ * the host refused (logged here), so callers confirm only a real copy.
+ */
+export async function setData(text: string): Promise<boolean> {
+  try {
+    await clipboard.setText(text);
+    return true;
+  } catch (e) {
+    console.warn('[clipboard] copy failed', e instanceof Error ? e.message : e);
+    return false;
+  }
 }
 
 export const StringExtension = { setData };
