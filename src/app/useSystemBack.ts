@@ -1,9 +1,13 @@
 import { onUnmounted } from 'vue';
-import { navigator } from '@/framework';
+import { installBrowserHistory, setSystemBackSource } from '@/framework';
 import { system } from '@/host';
 
-/** The Android back button is the system back request, like the browser's back. */
+/** The Android back button and the browser's back button are both the system back request. */
 export function useSystemBack(): void {
-  const off = system.onBackButton(() => navigator.handleSystemBack());
-  onUnmounted(off);
+  setSystemBackSource((onBack) => system.onBackButton(onBack));
+  const uninstallHistory = installBrowserHistory();
+  onUnmounted(() => {
+    setSystemBackSource(null);
+    uninstallHistory();
+  });
 }
