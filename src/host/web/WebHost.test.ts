@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventChannel, installTransport, MethodChannel, PlatformError } from '../channels';
+import { createKvRaw } from './kvRaw';
+import { orvanePluginModule } from './orvanePluginModule';
+import { WebHost } from './WebHost';
+import type { WebChannelModule } from './webHostTypes';
+
+const echo: WebChannelModule = {
+  channel: 'echo',
+  handle(method, args) {
+    if (method === 'refuse') throw new PlatformError('refused', 'no way', { why: 'test' });
+    if (method === 'crash') throw new Error('module bug');
+    if (method === 'slow') return new Promise((r) => setTimeout(() => r('late'), 5));
+    return { method, args };
+  },
+};
+
+function makeHost(scenario: Record<string, string> = {}, modules: WebChannelModule[] = [echo, orvanePluginModule]) {
+  const host = new WebHost({
+    scenario,
+    modules,
+    kvRaw: createKvRaw(localStorage),
+    overlayRoot: () => document.body,
+  });
+  installTransport(host.transport);
+  return host;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+describe('method calls', () => {
+  it('records every call in order with its answer or error', async () => {
+    const host = makeHost();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const ch = new MethodChannel('echo');
+    const results = await Promise.allSettled([
+      ch.invokeMethod('slow'),
+      ch.invokeMethod('hello', { n: 1 }),
+      ch.invokeMethod('refuse'),
+      ch.invokeMethod('crash'),
+      new MethodChannel('nobody').invokeMethod('ping'),
+    ]);
+    expect(host.calls).toEqual([
+      { channel: 'echo', method: 'slow', args: null, answer: 'late' },
+      { channel: 'echo', method: 'hello', args: { n: 1 }, answer: { method: 'hello', args: { n: 1 } } },
+      { channel: 'echo', method: 'refuse', args: null, error: { code: 'refused', message: 'no way', details: { why: 'test' } } },
+      { channel: 'echo', method: 'crash', args: null, error: { code: 'error', message: 'module bug' } },
+      { channel: 'nobody', method: 'ping', args: null, error: expect.objectContaining({ code: 'unimplemented' }) },
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'rejected', 'rejected']);
+    expect((results[2] as PromiseRejectedResult).reason).toMatchObject({ code: 'refused', details: { why: 'test' } });
+  });
+
+  it('gives the app a copy of the answer, so the record stays as answered', async () => {
+    const host = makeHost();
+    const got = await new MethodChannel('echo').invokeMethod<{ args: { list: number[] } }>('hello', { list: [1] });
+    got.args.list.push(2);
+    expect(host.calls[0]!.answer).toEqual({ method: 'hello', args: { list: [1] } });
+  });
+
+  it('fails the methods named in host.fail on any channel, before the module runs', async () => {
+    const handle = vi.fn(() => 'amber');
+    const host = makeHost({ fail: 'getProductFlavor,other' }, [{ channel: 'orvane_plugin', handle }]);
+    await expect(new MethodChannel('orvane_plugin').invokeMethod('getProductFlavor')).rejects.toMatchObject({ code: 'host_fail' });
+    expect(handle).not.toHaveBeenCalled();
+    expect(host.calls[0]!.error?.code).toBe('host_fail');
+  });
+
+  it('fails a platform service named in host.fail the same way', async () => {
+    const host = makeHost({ fail: 'browser.open' });
+    const run = vi.fn();
+    await expect(host.service('browser.open', { url: 'https://a.test' }, run)).rejects.toMatchObject({ code: 'host_fail' });
+    expect(run).not.toHaveBeenCalled();
+    expect(host.calls).toEqual([
+      { channel: 'platform', method: 'browser.open', args: { url: 'https://a.test' }, error: expect.objectContaining({ code: 'host_fail' }) },
+    ]);
+  });
+
+  it('refuses a second module on the same channel and takes modules added later', async () => {
+    const host = makeHost();
+    expect(() => host.ctx.addModule({ channel: 'echo', handle: () => 1 })).toThrow(/already/);
+    const remove = host.ctx.addModule({ channel: 'view_7', handle: () => 'seven' });
+    await expect(new MethodChannel('view_7').invokeMethod('x')).resolves.toBe('seven');
+    remove();
+    await expect(new MethodChannel('view_7').invokeMethod('x')).rejects.toMatchObject({ code: 'unimplemented' });
+  });
+});
+
+describe('events and calls to the app', () => {
+  it('records every emitted message and delivers it to the app\'s listeners', async () => {
+    const host = makeHost();
+    const got: unknown[] = [];
+    new EventChannel('adlume_ads_event').receiveBroadcastStream().listen((m) => got.push(m));
+    host.ctx.emit('adlume_ads_event', { uuid: 'u', type: 'onClose' });
+    host.emit('adlume_ads_event', 'two');
+    await settle();
+    expect(got).toEqual([{ uuid: 'u', type: 'onClose' }, 'two']);
+    expect(host.events).toEqual([
+      { channel: 'adlume_ads_event', message: { uuid: 'u', type: 'onClose' } },
+      { channel: 'adlume_ads_event', message: 'two' },
+    ]);
+  });
+
+  it('calls the app\'s handler and returns its answer', async () => {
+    const host = makeHost();
+    new MethodChannel('orvane_plugin').setMethodCallHandler(() => null);
+    await expect(host.invokeApp('orvane_plugin', 'anything', { a: 1 })).resolves.toBeNull();
+    new MethodChannel('orvane_plugin').setMethodCallHandler(null);
+  });
+});
+
+describe('exit', () => {
+  it('records the code once, then answers nothing and delivers no events', async () => {
+    const onExit = vi.fn();
+    const host = new WebHost({ scenario: {}, modules: [echo], kvRaw: createKvRaw(localStorage), overlayRoot: () => document.body, onExit });
+    installTransport(host.transport);
+    const got: unknown[] = [];
+    new EventChannel('e').receiveBroadcastStream().listen((m) => got.push(m));
+    const exiting = host.service('system.exit', { code: 0 }, () => host.exit(0));
+    await settle();
+    host.exit(3);
+    let answered = false;
+    void new MethodChannel('echo').invokeMethod('hello').then(() => (answered = true), () => (answered = true));
+    void exiting.then(() => (answered = true));
+    host.emit('e', 'after exit');
+    await settle();
+    expect(host.exitCode).toBe(0);
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(answered).toBe(false);
+    expect(got).toEqual([]);
+    expect(host.events).toEqual([]);
+  });
+});
+
+describe('host views', () => {
+  it('draws a registered view type into the slot and clears the slot on dispose', async () => {
+    const disposed = vi.fn();
+    const host = makeHost();
+    host.ctx.platformViews.register('feed_view', (el, id, params) => {
+      el.textContent = `view ${id} ${JSON.stringify(params)}`;
+      return { dispose: disposed };
+    });
+    const el = document.createElement('div');
+    await host.platformViews.create(el, 4, 'feed_view', { adId: 'a1' });
+    expect(el.textContent).toBe('view 4 {"adId":"a1"}');
+    expect(host.liveViews).toEqual([4]);
+    await expect(host.platformViews.create(document.createElement('div'), 4, 'feed_view', null)).rejects.toMatchObject({ code: 'view_exists' });
+    await host.platformViews.dispose(4);
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(el.childNodes.length).toBe(0);
+    expect(host.liveViews).toEqual([]);
+    expect(host.calls.map((c) => `${c.channel}.${c.method}`)).toEqual(['platform_views.create', 'platform_views.create', 'platform_views.dispose']);
+  });
+
+  it('fails for a view type nobody registered', async () => {
+    const host = makeHost();
+    await expect(host.platformViews.create(document.createElement('div'), 1, 'nope', null)).rejects.toMatchObject({ code: 'unknown_view_type' });
+    expect(host.liveViews).toEqual([]);
+  });
+});
