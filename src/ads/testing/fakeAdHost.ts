@@ -12,7 +12,7 @@ export class FakeAdHost {
       invoke: async (channel, method, args) => {
         this.calls.push({ channel, method, args });
         if (!(method in this.answers)) throw new PlatformError('unimplemented', `${method} not answered`);
-        let a = this.answers[method]!;
+        let a: FakeAnswer = this.answers[method] ?? null;
         if (typeof a === 'function') a = await a(args);
         if (a instanceof PlatformError) throw a;
         return a;
