@@ -1,0 +1,243 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformError } from '@/host/channels';
+import { useUpdateChannel } from '@/framework';
+import { UserRole } from '@/user/UserRole';
+import { AdBaseController } from './AdBaseController';
+import { AdUtil } from './AdUtil';
+import { adEventMessage, FakeAdHost, flush } from './testing/fakeAdHost';
+import { GroMoreUtils } from './GroMoreUtils';
+
+const vip = vi.hoisted(() => ({ active: false, asked: [] as string[] }));
+vi.mock('@/user/UserUtil', () => ({
+  UserUtil: {
+    isTemporaryVip: () => {
+      vip.asked.push('isTemporaryVip');
+      return vip.active;
+    },
+  },
+}));
+
+let host: FakeAdHost;
+let ctrl: AdBaseController;
+let onlySplash: boolean | PlatformError;
+
+function setup(opts: { vip?: boolean; onlySplash?: boolean | PlatformError; role?: UserRole } = {}) {
+  vip.active = opts.vip ?? false;
+  onlySplash = opts.onlySplash ?? false;
+  AdUtil.instance.userRole = opts.role ?? UserRole.natural;
+}
+
+/** Callbacks that write their name into one shared trace. */
+function traced(...names: string[]) {
+  const trace: string[] = [];
+  const fns = names.map((n) => () => void trace.push(n));
+  return { trace, fns };
+}
+
+const send = async (adType: string, action: string, id: string) => {
+  host.event(adEventMessage(adType, action, id));
+  await flush();
+};
+
+beforeEach(() => {
+  vip.asked = [];
+  host = new FakeAdHost({
+    isOnlySplashAd: () => {
+      vip.asked.push('isOnlySplashAd');
+      return onlySplash;
+    },
+    showSplashAd: true,
+    showInterstitialAd: true,
+    showRewardVideoAd: true,
+    setIsMember: true,
+  });
+  GroMoreUtils._getInstance().eventListener();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  setup();
+  ctrl = new AdBaseController();
+  ctrl.onInit();
+});
+
+describe('ad-free shortcuts', () => {
+  it('a VIP period runs the splash onShow then onFinished at once and asks the host nothing', async () => {
+    setup({ vip: true });
+    const { trace, fns } = traced('onShow', 'onFinished');
+    await ctrl.showSplashAdAction('s1', fns[0]!, fns[1]!);
+    expect(trace).toEqual(['onShow', 'onFinished']);
+    expect(host.methods()).toEqual([]);
+    expect(vip.asked).toEqual(['isTemporaryVip']);
+  });
+
+  it('only-splash still shows the splash ad', async () => {
+    setup({ onlySplash: true });
+    const { trace, fns } = traced('onShow', 'onFinished');
+    await ctrl.showSplashAdAction('s1', fns[0]!, fns[1]!);
+    await flush();
+    expect(trace).toEqual([]);
+    expect(host.methods()).toEqual(['showSplashAd']);
+    await send('coldSplashType', 'onShow', 's1');
+    await send('coldSplashType', 'onFinished', 's1');
+    expect(trace).toEqual(['onShow', 'onFinished']);
+  });
+
+  it.each([
+    ['a VIP period', { vip: true }],
+    ['only-splash', { onlySplash: true }],
+    ['a failing only-splash question', { onlySplash: new PlatformError('E') }],
+  ])('%s runs the interstitial onLoaded, onShow, onClose at once', async (_, opts) => {
+    setup(opts);
+    const { trace, fns } = traced('onShow', 'onLoaded', 'onClose');
+    await ctrl.showInterstitialAction('i1', fns[0]!, fns[1]!, fns[2]!);
+    expect(trace).toEqual(['onLoaded', 'onShow', 'onClose']);
+    expect(host.methods()).not.toContain('showInterstitialAd');
+  });
+
+  it.each([
+    ['a VIP period', { vip: true }],
+    ['only-splash', { onlySplash: true }],
+  ])('%s runs the reward onShow, onClose, onSkip at once and never onInValid', async (_, opts) => {
+    setup(opts);
+    const { trace, fns } = traced('onShow', 'onInValid', 'onClose', 'onSkip');
+    await ctrl.showRewardAction('r1', fns[0]!, fns[1]!, fns[2]!, fns[3]!);
+    expect(trace).toEqual(['onShow', 'onClose', 'onSkip']);
+    expect(host.methods()).not.toContain('showRewardVideoAd');
+  });
+
+  it('asks the VIP period and then only-splash on every decision, also when the first says yes', async () => {
+    setup({ vip: true });
+    await ctrl.showInterstitialAction('a', () => 0, () => 0, () => 0);
+    await ctrl.showRewardAction('b', () => 0, () => 0, () => 0, () => 0);
+    await ctrl.onCheckShowFeedAd();
+    await flush();
+    expect(vip.asked).toEqual([
+      'isTemporaryVip', 'isOnlySplashAd',
+      'isTemporaryVip', 'isOnlySplashAd',
+      'isTemporaryVip', 'isOnlySplashAd',
+      'isTemporaryVip', 'isOnlySplashAd',
+    ]);
+  });
+
+  it('a failing continuation does not stop the ones after it', async () => {
+    setup({ vip: true });
+    const after = vi.fn();
+    await ctrl.showSplashAdAction('s', () => {
+      throw new Error('boom');
+    }, after);
+    expect(after).toHaveBeenCalledOnce();
+  });
+});
+
+describe('pending requests', () => {
+  it('a reward request runs onShow, nothing on "onReward", and onClose on "onClose"; onSkip never', async () => {
+    const { trace, fns } = traced('onShow', 'onInValid', 'onClose', 'onSkip');
+    await ctrl.showRewardAction('r1', fns[0]!, fns[1]!, fns[2]!, fns[3]!);
+    await flush();
+    expect(host.calls.find((c) => c.method === 'showRewardVideoAd')?.args).toMatchObject({ adUUID: 'r1' });
+    await send('rewardType', 'onShow', 'r1');
+    await send('rewardType', 'onReward', 'r1');
+    expect(trace).toEqual(['onShow']);
+    await send('rewardType', 'onClose', 'r1');
+    expect(trace).toEqual(['onShow', 'onClose']);
+  });
+
+  it('an invalid reward video runs onInValid and not onClose', async () => {
+    const { trace, fns } = traced('onShow', 'onInValid', 'onClose', 'onSkip');
+    await ctrl.showRewardAction('r2', fns[0]!, fns[1]!, fns[2]!, fns[3]!);
+    await send('rewardType', 'onInValid', 'r2');
+    expect(trace).toEqual(['onInValid']);
+  });
+
+  it('an event for an id no request has does nothing', async () => {
+    const { trace, fns } = traced('onShow', 'onLoaded', 'onClose');
+    await ctrl.showInterstitialAction('i1', fns[0]!, fns[1]!, fns[2]!);
+    await send('interstitialType', 'onClose', 'other');
+    await send('interstitialType', 'onClose', '');
+    expect(trace).toEqual([]);
+  });
+
+  it('two "onClose" events for one id run onClose twice', async () => {
+    const { trace, fns } = traced('onShow', 'onLoaded', 'onClose');
+    await ctrl.showInterstitialAction('i1', fns[0]!, fns[1]!, fns[2]!);
+    await send('interstitialType', 'onLoaded', 'i1');
+    await send('interstitialType', 'onClose', 'i1');
+    await send('interstitialType', 'onClose', 'i1');
+    expect(trace).toEqual(['onLoaded', 'onClose', 'onClose']);
+  });
+
+  it('matches by id only: a full-screen "onClose" closes an interstitial request of the same id', async () => {
+    const { trace, fns } = traced('onShow', 'onLoaded', 'onClose');
+    await ctrl.showInterstitialAction('same', fns[0]!, fns[1]!, fns[2]!);
+    await send('fullType', 'onClose', 'same');
+    expect(trace).toEqual(['onClose']);
+  });
+
+  it('a second request with a known id shows the ad again but keeps the first callbacks', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await ctrl.showInterstitialAction('dup', () => 0, () => 0, first);
+    await ctrl.showInterstitialAction('dup', () => 0, () => 0, second);
+    await flush();
+    expect(host.methods().filter((m) => m === 'showInterstitialAd')).toHaveLength(2);
+    expect(ctrl.adActions).toHaveLength(1);
+    await send('interstitialType', 'onClose', 'dup');
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('a request made by a continuation joins the list but not the running completion', async () => {
+    const inner = vi.fn();
+    let outer = 0;
+    await ctrl.showInterstitialAction('x', () => 0, () => 0, () => {
+      outer++;
+      void ctrl.showInterstitialAction('x2', () => 0, () => 0, inner);
+      // A second entry for the same id made while completing must wait for the next event.
+      if (outer < 5) ctrl.adActions.push(ctrl.adActions[0]!);
+    });
+    await send('interstitialType', 'onClose', 'x');
+    expect(outer).toBe(1);
+    expect(inner).not.toHaveBeenCalled();
+    expect(ctrl.adActions.map((a) => a.adUUID)).toContain('x2');
+  });
+
+  it('after onClose the controller reacts to no event', async () => {
+    const onClose = vi.fn();
+    await ctrl.showInterstitialAction('i9', () => 0, () => 0, onClose);
+    ctrl.onClose();
+    await send('interstitialType', 'onClose', 'i9');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('every controller alive sees the event but only the one holding the id reacts', async () => {
+    const other = new AdBaseController();
+    other.onInit();
+    const mine = vi.fn();
+    const theirs = vi.fn();
+    await ctrl.showInterstitialAction('m', () => 0, () => 0, mine);
+    await other.showInterstitialAction('t', () => 0, () => 0, theirs);
+    await send('interstitialType', 'onClose', 'm');
+    expect(mine).toHaveBeenCalledOnce();
+    expect(theirs).not.toHaveBeenCalled();
+    other.onClose();
+  });
+});
+
+describe('feed and play-icon checks', () => {
+  it.each([
+    [false, false, UserRole.natural, true],
+    [false, false, UserRole.paid, true],
+    [false, false, UserRole.unknown, true],
+    [false, false, UserRole.blacklisted, false],
+    [true, false, UserRole.natural, false],
+    [false, true, UserRole.natural, false],
+  ])('VIP %s, only-splash %s, role %s: feed ads and play icons %s', async (isVip, only, role, expected) => {
+    setup({ vip: isVip, onlySplash: only, role });
+    const feedVersion = useUpdateChannel(ctrl, 'idShowFeedView');
+    const iconVersion = useUpdateChannel(ctrl, 'idShowPlayIcon');
+    const before = [feedVersion.value, iconVersion.value];
+    await expect(ctrl.onCheckShowFeedAd()).resolves.toBe(expected);
+    await flush();
+    expect(ctrl.isShowFeedAd).toBe(expected);
+    expect(ctrl.isShowPlayIcon).toBe(expected);
+    expect([feedVersion.value, iconVersion.value]).toEqual([before[0]! + 1, before[1]! + 1]);
+  });
+});
