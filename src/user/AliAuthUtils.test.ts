@@ -40,6 +40,7 @@ const quits = () => calls.filter((c) => c.channel === kAliAuthChannel && c.metho
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   calls.length = 0;
   failInit = false;
   loading.dismiss.mockClear();
@@ -147,10 +148,8 @@ describe('SDK events', () => {
     transport.invoke = async () => {
       throw new PlatformError('gone');
     };
-    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(AliAuthUtils._onEvent({ resultCode: '600002' })).resolves.toBeUndefined();
     transport.invoke = original;
-    log.mockRestore();
   });
 });
 

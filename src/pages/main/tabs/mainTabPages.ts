@@ -1,0 +1,9 @@
+import type { Component } from 'vue';
+import EmptyTabPage from './EmptyTabPage.vue';
+
+/** The body of each bottom tab, in tab order: home, flight-number search, mine. */
+export const mainTabPages: { home: Component; flight: Component; mine: Component } = {
+  home: EmptyTabPage,
+  flight: EmptyTabPage,
+  mine: EmptyTabPage,
+};
