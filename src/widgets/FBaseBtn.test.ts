@@ -206,3 +206,17 @@ describe('FBaseBtn box', () => {
     expect([s.justifyContent, s.alignItems]).toEqual(['center', 'flex-start']);
   });
 });
+
+describe('FBaseBtn losing its tap action', () => {
+  it('mid-press fades back and becomes inert', async () => {
+    const onTap = vi.fn();
+    const { w, clock } = mountBtn({ onTap });
+    pointer(w.element, 'pointerdown');
+    await clock.advance(130);
+    await w.setProps({ onTap: undefined });
+    await clock.advance(200);
+    expect(opacity(w)).toBe(1);
+    pointer(w.element, 'pointerup');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
