@@ -8,6 +8,7 @@ import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
 import { CommonConverter, FALLBACK_ERROR_MSG } from './CommonConverter';
 import { setCurrentChannel } from './currentChannel';
 import { ErrorResponseConverter } from './ErrorResponseConverter';
+import type { ModelType } from './models/modelTypes';
 import { ReqEmpty } from './models/ReqEmpty';
 import { RespGetAirplaneListResp } from './models/RespGetAirplaneListResp';
 import { requestChopperService } from './requestChopperService';
@@ -109,14 +110,17 @@ describe('BasePostHeaderInterceptor.onRequest', () => {
 });
 
 describe('CommonConverter.convertResponse', () => {
-  const convert = (data: string, type = RespGetAirplaneListResp) => () => CommonConverter.convertResponse({ status: 200, data }, type, type);
+  const convert =
+    (data: string, type: ModelType = RespGetAirplaneListResp) =>
+    () =>
+      CommonConverter.convertResponse({ status: 200, data }, type, type);
   const env = (o: Record<string, unknown>) => JSON.stringify(o);
 
   it('decodes "data" of a code 200 envelope into the body type', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const res = convert(env({ code: 200, msg: 'ok', data: { StartFlights: [{ FLIGHT_ID: 'CA1' }] } }))();
     expect(res.body).toBeInstanceOf(RespGetAirplaneListResp);
-    expect(res.body.startFlights[0]!.flightId).toBe('CA1');
+    expect((res.body as RespGetAirplaneListResp).startFlights[0]!.flightId).toBe('CA1');
     expect(fakes.showError).toEqual([]);
   });
 
