@@ -20,8 +20,25 @@ export function applyTint(svg: string, tint: string | undefined): string {
   });
 }
 
+let library: string | undefined;
+
+/** Inner markup of the shared symbol library (art/src/lib/symbols.svg). */
+function symbols(): string {
+  library ??= readFileSync(join(srcDir, 'lib', 'symbols.svg'), 'utf8')
+    .replace(/^[\s\S]*?<svg\b[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '');
+  return library;
+}
+
+/** Puts the shared symbols into a source that refers to them, so scenes can `<use href="#person">`. */
+export function withSymbols(svg: string, lib: string): string {
+  if (!/href="#/.test(svg)) return svg;
+  return svg.replace(/<svg\b[^>]*>/, (open) => `${open}<defs>${lib}</defs>`);
+}
+
 export function renderEntry(entry: ArtEntry): Buffer {
-  const svg = applyTint(readFileSync(join(srcDir, entry.source), 'utf8'), entry.tint);
+  const raw = readFileSync(join(srcDir, entry.source), 'utf8');
+  const svg = applyTint(withSymbols(raw, symbols()), entry.tint);
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: entry.width },
     font: { loadSystemFonts: false },
