@@ -7,29 +7,70 @@ import { SqliteSession, type OpenInfo, type Sqlite3 } from './SqliteSession';
 declare const self: DedicatedWorkerGlobalScope;
 const quiet = () => undefined;
 
+const POOL_LOCK = 'app-database-pool';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * One tab at a time may hold the storage pool. The lock is held until this worker ends; a page
+ * being reloaded lets go of it when it goes, so a short wait covers that. A tab that does not
+ * get it in time leaves the pool alone: a failed pool start-up removes unlocked pool files.
+ */
+function acquirePoolLock(waitMs: number): Promise<boolean> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks?.request) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const ctl = new AbortController();
+    const timer = setTimeout(() => ctl.abort(), waitMs);
+    locks
+      .request(POOL_LOCK, { signal: ctl.signal }, () => {
+        clearTimeout(timer);
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+async function installPool(sqlite3: Sqlite3) {
+  let last: unknown;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      // Access handles need no cross-origin isolation.
+      return await sqlite3.installOpfsSAHPoolVfs({
+        directory: '.app-database',
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+    } catch (e) {
+      last = e;
+      if (!('storage' in navigator) || !navigator.storage.getDirectory) break;
+      await sleep(100);
+    }
+  }
+  throw last;
+}
+
 async function boot(): Promise<SqliteSession> {
   // The engine reports on its own (missing optional storage, failed statements); failures come
   // back to the page in the answers instead, and the page warns once.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quiet, error: quiet, debug: quiet, log: quiet };
-  const sqlite3: Sqlite3 = await sqlite3InitModule({ print: quiet, printErr: quiet });
+  const [sqlite3, locked] = await Promise.all([
+    sqlite3InitModule({ print: quiet, printErr: quiet }),
+    acquirePoolLock(600),
+  ]);
+  const openMemory = () => new sqlite3.oo1.DB(':memory:', 'c');
+  if (!locked) {
+    return new SqliteSession({ openFile: null, openMemory, unavailableReason: 'the database is open in another tab' }, APP_MIGRATIONS);
+  }
   try {
-    // Access handles need no cross-origin isolation; one tab at a time holds the pool.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.app-database' });
+    const pool = await installPool(sqlite3);
     return new SqliteSession(
-      {
-        openFile: (name) => new pool.OpfsSAHPoolDb(`/${name}`),
-        openMemory: () => new sqlite3.oo1.DB(':memory:', 'c'),
-        wipe: () => pool.wipeFiles(),
-      },
+      { openFile: (name) => new pool.OpfsSAHPoolDb(`/${name}`), openMemory, wipe: () => pool.wipeFiles() },
       APP_MIGRATIONS,
     );
   } catch (e) {
     return new SqliteSession(
-      {
-        openFile: null,
-        openMemory: () => new sqlite3.oo1.DB(':memory:', 'c'),
-        unavailableReason: `persistent storage unavailable (${e instanceof Error ? e.message : String(e)})`,
-      },
+      { openFile: null, openMemory, unavailableReason: `persistent storage unavailable (${describe(e)})` },
       APP_MIGRATIONS,
     );
   }
@@ -52,7 +93,7 @@ self.onmessage = (ev: MessageEvent<DbRequest>) => {
       else await s.wipe();
       res = { id: req.id, ok: true, result };
     } catch (e) {
-      res = { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+      res = { id: req.id, ok: false, error: describe(e) };
     }
     self.postMessage(res);
   });
