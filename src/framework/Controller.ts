@@ -46,3 +46,10 @@ export function channelVersion(ctrl: Controller, id: string): Ref<number> {
   }
   return version;
 }
+
+// Controllers are kept raw at run time (markRaw); tell the ref types the same.
+declare module '@vue/reactivity' {
+  export interface RefUnwrapBailTypes {
+    frameworkController: Controller;
+  }
+}
