@@ -102,7 +102,8 @@ export class WebHost {
       return (channel === PLATFORM_CHANNEL ? value : toStdValue(answer)) as T;
     } catch (e) {
       const err = toPlatformError(e);
-      if (!(e instanceof PlatformError)) console.warn(`[web host] ${channel}.${method} threw`, e);
+      // A channel module throwing anything but a PlatformError is a bug in the module; services just fail.
+      if (!(e instanceof PlatformError) && channel !== PLATFORM_CHANNEL) console.warn(`[web host] ${channel}.${method} threw`, e);
       rec.error = { code: err.code, message: err.message, ...(err.details !== undefined ? { details: err.details } : {}) };
       if (this.exited) return never<T>();
       throw err;
