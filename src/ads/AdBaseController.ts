@@ -1,12 +1,11 @@
 import { BaseController } from '@/common/BaseController';
 import { UserUtil } from '@/user/UserUtil';
 import { AdActionModel, type AdActionField, type AdCallback } from './AdActionModel';
-import { AdUtil } from './AdUtil';
+import { isAdFree, mayShowFeedAds } from './adFreeCheck';
 import { GroMoreUtils } from './GroMoreUtils';
 import type { TypeListener } from './TypeListener';
 import { LogUtil } from './LogUtil';
 import { runAction } from './runAction';
-import { UserRole } from '@/user/UserRole';
 
 export const idShowFeedView = 'idShowFeedView';
 export const idShowPlayIcon = 'idShowPlayIcon';
@@ -63,11 +62,8 @@ export class AdBaseController extends BaseController {
     if (!this.adActions.some((a) => a.adUUID === action.adUUID)) this.adActions.push(action);
   }
 
-  /** Both questions are asked every time, in this order, even when the first already says yes. */
-  protected async isAdFree(): Promise<boolean> {
-    const vip = UserUtil.isTemporaryVip();
-    const onlySplash = await GroMoreUtils._getInstance().isOnlySplashAd();
-    return vip || onlySplash;
+  protected isAdFree(): Promise<boolean> {
+    return isAdFree();
   }
 
   async showSplashAdAction(adUUID: string, onShow: AdCallback, onFinished: AdCallback): Promise<void> {
@@ -120,13 +116,8 @@ export class AdBaseController extends BaseController {
     show().catch((e: unknown) => LogUtil.d(`show ad failed: ${String(e)}`));
   }
 
-  private async mayShowAds(): Promise<boolean> {
-    const adFree = await this.isAdFree();
-    return !adFree && AdUtil.instance.userRole !== UserRole.blacklisted;
-  }
-
   async onCheckShowFeedAd(): Promise<boolean> {
-    const value = await this.mayShowAds();
+    const value = await mayShowFeedAds();
     this.isShowFeedAd = value;
     this.update([idShowFeedView]);
     void this.onCheckShowPlayIcon();
@@ -134,7 +125,7 @@ export class AdBaseController extends BaseController {
   }
 
   async onCheckShowPlayIcon(): Promise<boolean> {
-    const value = await this.mayShowAds();
+    const value = await mayShowFeedAds();
     this.isShowPlayIcon = value;
     this.update([idShowPlayIcon]);
     return value;
