@@ -185,8 +185,18 @@ describe('persistence', () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it('fails to open without a backend and may be opened again after a failed load', async () => {
-    await expect(new KvStore().open()).rejects.toThrow(/initHost/);
+  it('fails to open without a backend and opens once one is attached, keeping earlier writes', async () => {
+    const s = new KvStore();
+    const early = s.setString('k', 'early');
+    await expect(s.open()).rejects.toThrow(/initHost/);
+    const stored = new Map<string, string>();
+    s.attach(slowBackend(stored).backend);
+    await s.open();
+    await early;
+    expect(stored.get('k')).toBe('"early"');
+  });
+
+  it('may be opened again after a failed load', async () => {
     let fail = true;
     const s = new KvStore({
       load: async () => {

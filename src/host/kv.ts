@@ -54,20 +54,18 @@ export class KvStore {
   }
 
   open(): Promise<void> {
-    return (this.opening ??= this.doOpen());
+    // A failed open may be tried again.
+    return (this.opening ??= this.doOpen().catch((e: unknown) => {
+      this.opening = null;
+      throw e;
+    }));
   }
 
   private async doOpen(): Promise<void> {
     const backend = this.backend;
     if (!backend) throw new Error('kv store has no backend: initHost() must run first');
     this.hookFlush();
-    let stored: Map<string, string>;
-    try {
-      stored = await backend.load();
-    } catch (e) {
-      this.opening = null;
-      throw e;
-    }
+    const stored = await backend.load();
     const mem = new Map<string, StdValue>();
     for (const [k, raw] of stored) mem.set(k, decodeKvValue(raw));
     for (const w of this.early) {

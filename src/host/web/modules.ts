@@ -1,8 +1,9 @@
 import { orvanePluginModule } from './orvanePluginModule';
+import { createAdSdkModule } from './sim/adSdkModule';
 import { createLoginSdkModule } from './sim/loginSdkModule';
 import type { WebChannelModule } from './webHostTypes';
 
 export type { WebChannelModule, WebHostContext } from './webHostTypes';
 
 /** The simulated native channels; each later host feature adds its module here. */
-export const webChannelModules: WebChannelModule[] = [orvanePluginModule, createLoginSdkModule()];
+export const webChannelModules: WebChannelModule[] = [orvanePluginModule, createLoginSdkModule(), createAdSdkModule()];

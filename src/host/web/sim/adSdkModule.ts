@@ -267,5 +267,3 @@ function installHostHandleExtras(ctx: WebHostContext, module: AdSdkModule): void
   };
   if (!attach()) queueMicrotask(() => void (attach() || setTimeout(attach, 0)));
 }
-
-export const adSdkModule = createAdSdkModule();
