@@ -1,0 +1,324 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { navigator, NavigatorView, OverlayHost, registry, useRouteArgs } from '@/framework';
+import { kv, system, PlatformError } from '@/host';
+import { getCurrentChannel, setCurrentChannel } from '@/api/currentChannel';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { ProductFlavorType } from '@/config/ProductFlavorType';
+import { AirportCityManager } from '@/model/AirportCityManager';
+import { installFakeHost, openMemoryKv, settle } from '@/pages/main/fakeHost.testutil';
+import VCSplashPage from './VCSplashPage.vue';
+import { VCSplashLogic } from './VCSplashLogic';
+
+const { toast } = vi.hoisted(() => ({ toast: vi.fn() }));
+vi.mock('@/framework/toast', async (original) => ({ ...(await original<object>()), toast }));
+
+const Main = defineComponent({ name: 'MainStandIn', setup: () => () => h('div', { class: 'main-stand-in' }, 'main') });
+const WebView = defineComponent({
+  name: 'WebViewStandIn',
+  setup() {
+    const args = useRouteArgs<Record<string, string>>();
+    return () => h('div', { class: 'web-stand-in' }, `${args.title}|${args.webUrl}`);
+  },
+});
+
+const projectConfig = {
+  policyLink: 'https://e.test/privacy.html',
+  serviceLink: 'https://e.test/agreement.html',
+  aliMobileOneClickLoginKey: '',
+};
+
+let host: ReturnType<typeof installFakeHost>;
+let wrapper: VueWrapper;
+let exit: ReturnType<typeof vi.fn<(code: number) => Promise<void>>>;
+
+beforeAll(async () => {
+  await openMemoryKv();
+  GlobalConfig.initProductConfig(ProductFlavorType.amber);
+  GlobalConfig.setPackageInfo({ appName: '机票大厅', packageName: 'com.x', version: '1.2.3', buildNumber: '7' });
+});
+
+function fakeHost(answers: Parameters<typeof installFakeHost>[0] = {}) {
+  host = installFakeHost({
+    'adlume_ads.getRealChannel': 'real-1',
+    'adlume_ads.initAd': 'showYinSi',
+    'adlume_ads.getProjectConfig': projectConfig,
+    'adlume_ads.getVariableChannel': 'var-1',
+    'adlume_ads.getBusinessId': 'B-42',
+    'adlume_ads.acceptedAgreementForSplash': 'ok',
+    'one_click_login.initSdk': null,
+    ...answers,
+  });
+}
+
+async function start() {
+  navigator.setRoutes({ '/splash': VCSplashPage, '/main': Main, '/webView': WebView });
+  void navigator.offAllNamed('/splash');
+  wrapper = mount(
+    defineComponent({ setup: () => () => [h(NavigatorView, { browserHistory: false }), h(OverlayHost)] }),
+    { attachTo: document.body },
+  );
+  await settle(10);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  exit = vi.fn(async () => undefined);
+  vi.spyOn(system, 'exit').mockImplementation(exit);
+  vi.spyOn(system, 'setStatusBarStyle').mockImplementation(async () => undefined);
+  vi.spyOn(AirportCityManager.instance, 'init').mockResolvedValue(undefined);
+  toast.mockClear();
+  setCurrentChannel('');
+  fakeHost();
+  VCSplashLogic.hostAnswerTimeoutMs = 8000;
+  VCSplashLogic.splashLoadTimeoutMs = 8000;
+  VCSplashLogic.splashShowTimeoutMs = 15000;
+});
+afterEach(async () => {
+  wrapper?.unmount();
+  navigator.reset();
+  registry.clear();
+  document.body.innerHTML = '';
+  await kv.remove('privacy_accept');
+  await kv.remove('temporary_vip_expire_time');
+});
+
+const sheet = () => document.querySelector('.agreement-sheet');
+const byText = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('button, span, [role]')].find((e) => e.textContent?.trim() === text);
+const click = async (text: string) => {
+  const el = byText(text);
+  if (!el) throw new Error(`nothing shows "${text}"`);
+  el.click();
+  await nextTick();
+};
+const splashAdId = () => (host.calls.find((c) => c.method === 'showSplashAd')?.args as { adUUID?: string } | undefined)?.adUUID;
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('consent path ("showYinSi")', () => {
+  it('starts the ad SDK with channel, real channel, version and the stored consent, then opens the usual sheet', async () => {
+    await start();
+    expect(host.methods()).toEqual(['getRealChannel', 'initAd', 'getProjectConfig', 'getVariableChannel', 'isBlack', 'isAscribeUser', 'getBusinessId']);
+    expect(host.calls.find((c) => c.method === 'initAd')!.args).toEqual({ channel: '', realChannel: 'real-1', version: '1.2.3', isAgreement: false, userId: '' });
+    expect(getCurrentChannel()).toBe('var-1');
+    expect(sheet()?.textContent).toContain('欢迎使用机票大厅（B-42）!');
+    expect(byText('已阅读并同意')).toBeTruthy();
+    expect(byText('同意并进入')).toBeUndefined();
+    expect(navigator.current).toBe('/splash');
+  });
+
+  it('agreeing ticks, closes after 300 ms, tells the host, stores consent and shows the splash ad; its end opens the main page', async () => {
+    await start();
+    expect(document.querySelector('.agreement-sheet__radio')?.getAttribute('data-ticked')).toBe('false');
+    await click('已阅读并同意');
+    expect(document.querySelector('.agreement-sheet__radio')?.getAttribute('data-ticked')).toBe('true');
+    await wait(100);
+    expect(host.methods()).not.toContain('acceptedAgreementForSplash');
+    await wait(300);
+    await settle();
+    expect(host.methods()).toContain('acceptedAgreementForSplash');
+    expect(kv.getBool('privacy_accept')).toBe(true);
+    const id = splashAdId();
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(navigator.current).toBe('/splash');
+    host.adEvent('coldSplashType', 'onShow', id!);
+    host.adEvent('coldSplashType', 'onFinished', id!);
+    await settle();
+    expect(navigator.current).toBe('/main');
+    expect(navigator.stack).toHaveLength(1);
+    expect(registry.isRegistered(VCSplashLogic)).toBe(false);
+  });
+
+  it('a second tap on the agree button within the 300 ms does nothing', async () => {
+    await start();
+    await click('已阅读并同意');
+    await click('已阅读并同意');
+    // Toggled twice it would show the empty circle again.
+    expect(document.querySelector('.agreement-sheet__radio')?.getAttribute('data-ticked')).toBe('true');
+    await wait(400);
+    await settle();
+    expect(host.methods().filter((m) => m === 'acceptedAgreementForSplash')).toHaveLength(1);
+    expect(host.methods().filter((m) => m === 'showSplashAd')).toHaveLength(1);
+  });
+
+  it('with consent already stored no sheet opens', async () => {
+    await kv.setBool('privacy_accept', true);
+    await start();
+    expect(sheet()).toBeNull();
+    expect(host.calls.find((c) => c.method === 'initAd')!.args).toMatchObject({ isAgreement: true });
+    expect(splashAdId()).toBeTruthy();
+  });
+
+  it('"不同意并退出" ends the process with code 0', async () => {
+    await start();
+    await click('不同意并退出');
+    expect(exit).toHaveBeenCalledExactlyOnceWith(0);
+    expect(kv.getBool('privacy_accept')).toBeNull();
+  });
+
+  it('the links open the web page above the sheet; back returns to the sheet unchanged', async () => {
+    fakeHost({ 'adlume_ads.getVariableChannel': '003', 'adlume_ads.isBlack': true });
+    await start();
+    await click('阅读并同意');
+    await click('《隐私政策》');
+    await settle();
+    expect(navigator.current).toBe('/webView');
+    expect(document.querySelector('.web-stand-in')?.textContent).toBe('隐私政策|https://e.test/privacy.html');
+    navigator.back();
+    await settle();
+    await click('《用户协议》');
+    await settle();
+    expect(document.querySelector('.web-stand-in')?.textContent).toBe('用户协议|https://e.test/agreement.html');
+    navigator.back();
+    await settle();
+    expect(navigator.current).toBe('/splash');
+    expect(sheet()).toBeTruthy();
+    expect(document.querySelector('.agreement-sheet__tick')?.getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('strict variant', () => {
+  it.each([
+    ['003', true, false, true],
+    ['003', false, false, false],
+    ['003', false, true, false],
+    ['002', true, false, false],
+  ])('channel %s, blacklisted %s, paid %s → strict %s', async (channel, black, paid, strict) => {
+    fakeHost({ 'adlume_ads.getVariableChannel': channel, 'adlume_ads.isBlack': black, 'adlume_ads.isAscribeUser': paid });
+    await start();
+    expect(byText('同意并进入') !== undefined).toBe(strict);
+    expect(byText('已阅读并同意') !== undefined).toBe(!strict);
+  });
+
+  it('"同意并进入" without the tick shows the toast and keeps the sheet; with it goes on at once', async () => {
+    fakeHost({ 'adlume_ads.getVariableChannel': '003', 'adlume_ads.isBlack': true });
+    await start();
+    await click('同意并进入');
+    expect(toast).toHaveBeenCalledExactlyOnceWith('请先同意用户协议和隐私政策');
+    expect(sheet()).toBeTruthy();
+    expect(host.methods()).not.toContain('acceptedAgreementForSplash');
+    await click('阅读并同意');
+    await click('阅读并同意');
+    await click('同意并进入');
+    expect(toast).toHaveBeenCalledTimes(2);
+    (document.querySelector('.agreement-sheet__tick') as HTMLElement).click();
+    await nextTick();
+    await click('同意并进入');
+    await settle();
+    expect(host.methods()).toContain('acceptedAgreementForSplash');
+    expect(splashAdId()).toBeTruthy();
+  });
+});
+
+describe('direct path and hand-over', () => {
+  it('"startover" without stored consent shows no sheet and goes to the splash ad', async () => {
+    fakeHost({ 'adlume_ads.initAd': 'startover' });
+    await start();
+    expect(sheet()).toBeNull();
+    expect(getCurrentChannel()).toBe('var-1');
+    expect(splashAdId()).toBeTruthy();
+    expect(kv.getBool('privacy_accept')).toBeNull();
+  });
+
+  it.each([
+    ['', false],
+    ['login-key', true],
+  ])('one-click login key "%s" → login set-up %s; the way to the main page is the same', async (key, setUp) => {
+    fakeHost({ 'adlume_ads.initAd': 'startover', 'adlume_ads.getProjectConfig': { ...projectConfig, aliMobileOneClickLoginKey: key } });
+    await start();
+    expect(host.methods('one_click_login')).toEqual(setUp ? ['initSdk'] : []);
+    host.adEvent('coldSplashType', 'onFinished', splashAdId()!);
+    await settle();
+    expect(navigator.current).toBe('/main');
+  });
+
+  it('a failing login set-up does not hold the way to the main page', async () => {
+    fakeHost({
+      'adlume_ads.initAd': 'startover',
+      'adlume_ads.getProjectConfig': { ...projectConfig, aliMobileOneClickLoginKey: 'k' },
+      'one_click_login.initSdk': new PlatformError('600017', 'bad key'),
+    });
+    await start();
+    host.adEvent('coldSplashType', 'onFinished', splashAdId()!);
+    await settle();
+    expect(navigator.current).toBe('/main');
+  });
+
+  it('during a temporary VIP period the main page opens once the catalogue has loaded, without a splash ad', async () => {
+    await kv.setInt('temporary_vip_expire_time', Date.now() + 60_000);
+    let loaded!: () => void;
+    vi.mocked(AirportCityManager.instance.init).mockImplementation(() => new Promise<void>((r) => (loaded = r)));
+    fakeHost({ 'adlume_ads.initAd': 'startover' });
+    await start();
+    expect(navigator.current).toBe('/splash');
+    loaded();
+    await settle();
+    expect(navigator.current).toBe('/main');
+    expect(host.methods()).not.toContain('showSplashAd');
+  });
+
+  it('a second "onFinished" changes nothing', async () => {
+    fakeHost({ 'adlume_ads.initAd': 'startover' });
+    await start();
+    const id = splashAdId()!;
+    host.adEvent('coldSplashType', 'onFinished', id);
+    await settle();
+    const mainEntry = navigator.top;
+    host.adEvent('coldSplashType', 'onFinished', id);
+    await settle();
+    expect(navigator.top).toBe(mainEntry);
+  });
+});
+
+describe('never stuck on the loading screen', () => {
+  it.each([
+    ['an answer other than "showYinSi" or "startover"', { 'adlume_ads.initAd': 'later' }],
+    ['a failing real channel', { 'adlume_ads.getRealChannel': new PlatformError('x') }],
+    ['a failing ad SDK start', { 'adlume_ads.initAd': new PlatformError('x') }],
+    ['a failing project configuration', { 'adlume_ads.getProjectConfig': new PlatformError('x') }],
+    ['a failing variable channel', { 'adlume_ads.getVariableChannel': new PlatformError('x') }],
+  ])('%s leads to the main page without a splash ad', async (_label, answers) => {
+    fakeHost(answers);
+    await start();
+    expect(navigator.current).toBe('/main');
+    expect(host.methods()).not.toContain('showSplashAd');
+  });
+
+  it('a host that never answers the ad SDK start leads to the main page after the bound', async () => {
+    VCSplashLogic.hostAnswerTimeoutMs = 60;
+    fakeHost({ 'adlume_ads.initAd': () => new Promise(() => undefined) });
+    await start();
+    expect(navigator.current).toBe('/splash');
+    await wait(80);
+    await settle();
+    expect(navigator.current).toBe('/main');
+  });
+
+  it('a splash ad that never shows, or never ends, gives way to the main page', async () => {
+    VCSplashLogic.splashLoadTimeoutMs = 60;
+    VCSplashLogic.splashShowTimeoutMs = 150;
+    fakeHost({ 'adlume_ads.initAd': 'startover' });
+    await start();
+    host.adEvent('coldSplashType', 'onShow', splashAdId()!);
+    await settle();
+    await wait(90);
+    // Shown: the longer bound applies.
+    expect(navigator.current).toBe('/splash');
+    await wait(120);
+    await settle();
+    expect(navigator.current).toBe('/main');
+  });
+
+  it('a failing consent confirmation still stores the consent and goes on', async () => {
+    fakeHost({ 'adlume_ads.acceptedAgreementForSplash': new PlatformError('x') });
+    await start();
+    await click('已阅读并同意');
+    await wait(350);
+    await settle();
+    expect(kv.getBool('privacy_accept')).toBe(true);
+    expect(splashAdId()).toBeTruthy();
+  });
+});
