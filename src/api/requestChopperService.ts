@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { kv, system } from '@/host';
 import { TOKEN_KEY } from './BasePostHeaderInterceptor';
 import { ResponseException } from './ResponseException';
@@ -7,6 +8,8 @@ export const SIGN_OUT_CODE = 10001;
 
 function failureText(e: unknown): string {
   try {
+    // Transport failures name their code; the message never holds headers or bodies.
+    if (isAxiosError(e)) return `AxiosError${e.code ? `(${e.code})` : ''}: ${e.message}`;
     return String(e);
   } catch {
     return 'unknown failure';
