@@ -4,11 +4,11 @@ import { DragTracker, startsOnOwnGesture } from './dragToClose';
 type Step = [x: number, y: number, t: number];
 
 /** Starts at (50, 100, t=0), follows the steps and releases on a sheet of the given height. */
-function gesture(steps: Step[], height = 400) {
+function gesture(steps: Step[], height = 400, releaseAt?: number) {
   const tracker = new DragTracker();
   tracker.start(50, 100, 0);
   const offsets = steps.map(([x, y, t]) => tracker.move(x, y, t));
-  return { offsets, outcome: tracker.end(height) };
+  return { offsets, outcome: tracker.end(height, releaseAt) };
 }
 
 describe('DragTracker', () => {
@@ -23,6 +23,13 @@ describe('DragTracker', () => {
     ['an upward first movement', [[50, 80, 50], [50, 400, 1000]], 'none'],
   ])('%s', (_, steps, outcome) => {
     expect(gesture(steps).outcome).toBe(outcome);
+  });
+
+  it.each([
+    ['released at once', 45, 'close'],
+    ['held still before release', 400, 'restore'],
+  ])('a fast short drag %s', (_, releaseAt, outcome) => {
+    expect(gesture([[50, 110, 10], [50, 140, 40]], 400, releaseAt).outcome).toBe(outcome);
   });
 
   it('follows the finger and never lifts the sheet above its place', () => {

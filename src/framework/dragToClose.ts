@@ -56,19 +56,21 @@ export class DragTracker {
     return this.offset;
   }
 
-  /** Velocity in px/ms over the recent movement (positive = downward). */
-  velocity(): number {
+  /** Velocity in px/ms over the recent movement (positive = downward); 0 once the finger has rested. */
+  velocity(now?: number): number {
     const first = this.samples[0];
     const last = this.samples[this.samples.length - 1];
     if (!first || !last || last.t <= first.t) return 0;
+    if (now !== undefined && now - last.t > DRAG_TUNING.velocityWindowMs) return 0;
     return (last.y - first.y) / (last.t - first.t);
   }
 
-  end(height: number): DragOutcome {
+  /** Releases at time `now` (default: the last movement) on a sheet `height` px tall. */
+  end(height: number, now?: number): DragOutcome {
     const wasDragging = this.state === 'dragging';
     this.state = 'idle';
     if (!wasDragging) return 'none';
-    const v = this.velocity();
+    const v = this.velocity(now);
     if (v >= DRAG_TUNING.flingVelocity) return 'close';
     if (v <= -DRAG_TUNING.flingVelocity) return 'restore';
     return this.offset > height * DRAG_TUNING.closeFraction ? 'close' : 'restore';
@@ -122,7 +124,7 @@ export function useDragToClose(panel: Ref<HTMLElement | null>, opts: DragToClose
   }
 
   function finish(el: HTMLElement): void {
-    const outcome = tracker.end(el.offsetHeight);
+    const outcome = tracker.end(el.offsetHeight, performance.now());
     if (outcome === 'none') return;
     justDragged = true;
     setTimeout(() => (justDragged = false), 0);
