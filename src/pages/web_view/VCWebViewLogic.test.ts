@@ -40,11 +40,13 @@ describe('addresses', () => {
 
   it('a foreign page gets scripts, forms and popups but never the app origin', () => {
     const sandbox = sandboxFor(new URL('https://other.test/p'), 'unrestricted', 'http://localhost:5173');
-    expect(sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+    expect(sandbox?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
   });
 
-  it('a page of the app origin keeps it; without JavaScript there is no script token', () => {
-    expect(sandboxFor(new URL('http://localhost:5173/legal.html'), 'unrestricted', 'http://localhost:5173')).toContain('allow-same-origin');
+  it('a page of the app origin is not sandboxed; without JavaScript there is no script token', () => {
+    expect(sandboxFor(new URL('http://localhost:5173/legal.html'), 'unrestricted', 'http://localhost:5173')).toBeNull();
+    // Another port is another origin.
+    expect(sandboxFor(new URL('http://localhost:5174/legal.html'), 'unrestricted', 'http://localhost:5173')).not.toContain('allow-same-origin');
     expect(sandboxFor(new URL('https://other.test/'), 'disabled', 'http://localhost:5173')).not.toContain('allow-scripts');
   });
 });

@@ -26,13 +26,14 @@ export function loadableUrl(text: string): URL | null {
 }
 
 /**
- * Sandbox of the frame. A page from another origin runs in an opaque origin, so its script can
- * reach neither the app nor its storage; only the app's own origin keeps its origin.
+ * Sandbox of the frame, or null for none. A page from another origin runs in an opaque origin,
+ * so its script can reach neither the app nor its storage. The app's own pages are trusted like
+ * the app (a sandbox that keeps the origin and allows scripts would hold nothing back anyway).
  */
-export function sandboxFor(url: URL, javaScript: JavaScriptMode, appOrigin: string = location.origin): string {
+export function sandboxFor(url: URL, javaScript: JavaScriptMode, appOrigin: string = location.origin): string | null {
+  if (url.origin === appOrigin) return null;
   const tokens = ['allow-forms', 'allow-popups'];
   if (javaScript === 'unrestricted') tokens.unshift('allow-scripts');
-  if (url.origin === appOrigin) tokens.push('allow-same-origin');
   return tokens.join(' ');
 }
 
@@ -40,7 +41,7 @@ export function sandboxFor(url: URL, javaScript: JavaScriptMode, appOrigin: stri
 export class WebViewController {
   /** The address the frame shows; null while nothing is loaded. */
   readonly src = shallowRef<string | null>(null);
-  readonly sandbox = shallowRef('');
+  readonly sandbox = shallowRef<string | null>(null);
   private javaScript: JavaScriptMode = 'disabled';
   private delegate: NavigationDelegate = {};
   private frame: HTMLIFrameElement | null = null;
