@@ -1,13 +1,9 @@
 import { onUnmounted } from 'vue';
-import { installBrowserHistory, setSystemBackSource } from '@/framework';
+import { setSystemBackSource } from '@/framework';
 import { system } from '@/host';
 
-/** The Android back button and the browser's back button are both the system back request. */
+/** The Android back button is the system back request; the navigator view already maps the browser's back. */
 export function useSystemBack(): void {
   setSystemBackSource((onBack) => system.onBackButton(onBack));
-  const uninstallHistory = installBrowserHistory();
-  onUnmounted(() => {
-    setSystemBackSource(null);
-    uninstallHistory();
-  });
+  onUnmounted(() => setSystemBackSource(null));
 }
