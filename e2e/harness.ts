@@ -1,7 +1,10 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumPath, launchArgs } from './chromium';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+
+// The sign secret must never reach the console; any journey that logs it fails.
+const signSecret = /^VITE_SIGN_SECRET=(.*)$/m.exec(readFileSync('.env', 'utf8'))?.[1]?.trim() ?? '';
 
 export const baseURL = (): string => inject('baseURL');
 
@@ -54,6 +57,7 @@ export async function newSession(): Promise<AppSession> {
   const consoleLines: string[] = [];
   page.on('console', (msg) => {
     consoleLines.push(msg.text());
+    if (signSecret && msg.text().includes(signSecret)) problems.push('sign secret written to the console');
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
   });
   page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));

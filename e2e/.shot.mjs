@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+const url = process.argv[2]; const out = process.argv[3]; const wait = Number(process.argv[4] ?? 3000);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking','--disable-component-update','--disable-sync'] });
+const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+const p = await ctx.newPage();
+p.on('console', m => console.log('console.'+m.type()+':', m.text().slice(0,300)));
+p.on('pageerror', e => console.log('PAGEERROR', e.message));
+p.on('requestfailed', r => console.log('REQFAILED', r.url(), r.failure()?.errorText));
+await p.goto(url); await p.waitForTimeout(wait);
+await p.screenshot({ path: out });
+console.log('calls', JSON.stringify(await p.evaluate(() => (window.__host?.calls ?? []).map(c => c.channel + '.' + c.method))).slice(0, 1500));
+await b.close();

@@ -1,0 +1,53 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, newSession, type AppSession } from './harness';
+
+let s: AppSession;
+beforeEach(async () => {
+  s = await newSession();
+});
+afterEach(async () => {
+  const problems = [...s.problems];
+  await s.close();
+  expect(problems).toEqual([]);
+});
+afterAll(closeBrowser);
+
+const interstitials = () =>
+  s.page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'showInterstitialAd').length);
+const tab = (title: string) => s.page.locator('.vc-main__item', { hasText: title });
+
+async function openMain() {
+  await s.open({ initAd: 'startover', adMs: 600, interstitial: 'auto' });
+  await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+describe('main page', () => {
+  it('switches tabs and requests one interstitial on the first visit of each other tab', async () => {
+    await openMain();
+    const before = await interstitials();
+    await tab('检索').click();
+    await expect.poll(interstitials).toBe(before + 1);
+    expect(await tab('检索').getAttribute('aria-selected')).toBe('true');
+    await s.page.waitForTimeout(900);
+    await tab('首页').click();
+    await tab('检索').click();
+    await s.page.waitForTimeout(300);
+    expect(await interstitials()).toBe(before + 1);
+    await s.page.waitForTimeout(900);
+    await tab('我的').click();
+    await expect.poll(interstitials).toBe(before + 2);
+    await s.page.waitForTimeout(900);
+    await s.screenshot('main-mine-tab');
+  });
+
+  it('a back press shows "再次点击退出应用"; a second one right after leaves the app', async () => {
+    await openMain();
+    await s.page.waitForTimeout(1500);
+    await s.page.evaluate(() => window.__host!.back());
+    await expect.poll(() => s.page.getByText('再次点击退出应用').first().isVisible()).toBe(true);
+    await s.screenshot('main-back-toast');
+    expect(await s.page.evaluate(() => window.__host!.exitCode)).toBeNull();
+    await s.page.evaluate(() => window.__host!.back());
+    await expect.poll(() => s.page.evaluate(() => window.__host!.exitCode)).toBe(0);
+  });
+});
