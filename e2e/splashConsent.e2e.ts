@@ -41,7 +41,8 @@ describe('splash and consent', () => {
     await expect.poll(() => s.page.locator('[data-ad="splash-skip"]').isVisible()).toBe(true);
     await s.screenshot('splash-ad');
     await expect.poll(onMainPage, { timeout: 10_000 }).toBe(true);
-    expect(await s.page.locator('.vc-splash').count()).toBe(0);
+    // The splash page leaves with its slide-out.
+    await expect.poll(() => s.page.locator('.vc-splash').count()).toBe(0);
     await s.screenshot('main-page');
   });
 
@@ -106,7 +107,13 @@ describe('splash and consent', () => {
     const frame = s.page.locator('.vc-web-view iframe');
     expect(await frame.getAttribute('src')).toMatch(/\/legal\/privacy\.html$/);
     await expect.poll(() => s.page.frameLocator('.vc-web-view iframe').getByText('机票大厅隐私政策').isVisible()).toBe(true);
-    expect(await visible('同意并进入')).toBe(false);
+    // The web page covers the sheet: what lies under the agree button is the web page.
+    const box = (await s.page.getByText('同意并进入', { exact: true }).boundingBox())!;
+    const onTop = await s.page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.vc-web-view')),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(true);
     await s.screenshot('web-view-privacy');
     await s.page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => s.page.locator('.vc-web-view').count()).toBe(0);
