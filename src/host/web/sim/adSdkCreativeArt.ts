@@ -39,7 +39,7 @@ const city = (w: number, h: number, sky: string, win: string) => {
     i++;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">
-  <rect width="${w}" height="${h}" fill="${sky}"/><circle cx="${w * 0.2}" cy="${h * 0.22}" r="${Math.min(w, h) * 0.07}" fill="#fff8e1"/>${blocks.join('')}</svg>`;
+  <rect width="${w}" height="${h}" fill="${sky}"/><circle cx="${w * 0.82}" cy="${h * 0.1}" r="${Math.min(w, h) * 0.07}" fill="#fff8e1"/>${blocks.join('')}</svg>`;
 };
 
 const gift = (w: number, h: number, bg: string) => `

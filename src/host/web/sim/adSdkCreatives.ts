@@ -19,7 +19,7 @@ function seconds(ms: number): number {
 
 const appLogo = svg(
   '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect width="40" height="40" rx="10" fill="#2979FF"/>' +
-    '<path d="M8 22 L31 18 Q35 18 33 21 L12 26 Z M17 21 L23 10 L26 10 L23 20 Z M13 24 L11 30 L14 30 L18 23 Z" fill="#fff"/></svg>',
+    '<g transform="rotate(-35 20 20)" fill="#fff"><path d="M18.5 7.5c0-1 .7-1.8 1.5-1.8s1.5.8 1.5 1.8V17l10 6v2.4l-10-3v6.4l3 2.3V33L20 32l-4.5 1v-1.9l3-2.3v-6.4l-10 3V23l10-6z"/></g></svg>',
   'width:40px;height:40px;flex-shrink:0',
 ).outerHTML;
 
@@ -42,7 +42,7 @@ export function drawSplashAd(
     [],
     { 'data-ad': 'splash-skip', type: 'button' },
   );
-  const headline = el('div', `${FONT}position:absolute;left:24px;right:24px;top:${Math.round(artH * 0.42)}px;color:#fff;text-shadow:0 2px 8px rgba(0,0,0,.3)`, [
+  const headline = el('div', `${FONT}position:absolute;left:24px;right:24px;top:${Math.round(artH * 0.16)}px;color:#fff;text-shadow:0 2px 8px rgba(0,0,0,.3)`, [
     el('div', 'font-size:34px;font-weight:800;letter-spacing:2px', [c.headline]),
     el('div', 'font-size:17px;margin-top:8px;opacity:.95', [c.sub]),
   ]);

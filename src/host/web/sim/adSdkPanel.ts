@@ -78,7 +78,7 @@ export function installAdSdkPanel(ctx: WebHostContext): void {
     const root = ctx.overlayRoot();
     const tab = el(
       'button',
-      'position:absolute;right:0;top:46%;width:12px;height:40px;padding:0;border:0;border-radius:6px 0 0 6px;background:rgba(41,121,255,.28);cursor:pointer',
+      'position:absolute;right:0;top:46%;width:8px;height:36px;padding:0;border:0;border-radius:4px 0 0 4px;background:rgba(41,121,255,.18);cursor:pointer',
       [],
       { id: PANEL_TAB_ID, type: 'button', 'aria-label': '模拟宿主面板', title: '模拟宿主面板' },
     );
@@ -165,7 +165,7 @@ export function installAdSdkPanel(ctx: WebHostContext): void {
       log.scrollTop = log.scrollHeight;
     };
     refresh();
-    poll = setInterval(refresh, 400);
+    poll = setInterval(refresh, 150);
   }
 
   function hide(): void {
