@@ -140,6 +140,22 @@ describe('full-screen ads', () => {
     expect(trace).toEqual(ran ? [ran] : []);
   });
 
+  it.each([
+    ['interstitial', 'auto', ['interstitialType/onLoaded', 'interstitialType/onShow', 'interstitialType/onClose']],
+    ['interstitial', 'never', []],
+    ['splash', 'never', []],
+    ['reward', 'auto', ['rewardType/onLoaded', 'rewardType/onShow', 'rewardType/onReward', 'rewardType/onClose']],
+  ])('host.%s=%s sends %j by itself', async (kind, setting, events) => {
+    window.__host!.scenario[kind] = setting;
+    const id = `${kind}-${setting}`;
+    if (kind === 'interstitial') await ctrl.showInterstitialAction(id, () => 0, () => 0, () => 0);
+    else if (kind === 'splash') await ctrl.showSplashAdAction(id, () => 0, () => 0);
+    else await ctrl.showRewardAction(id, () => 0, () => 0, () => 0, () => 0);
+    await wait(AD_MS + 500);
+    expect(adEvents(id)).toEqual(events);
+    expect(overlay().querySelector('[data-ad]')).toBeNull();
+  });
+
   it('host.onlySplash=1 lets the app skip the interstitial without asking the SDK to show it', async () => {
     window.__host!.scenario.onlySplash = '1';
     const onClose = vi.fn();
@@ -167,6 +183,21 @@ describe('feed views and the background', () => {
     card!.querySelector<HTMLElement>('[data-ad="feed-dislike"]')!.click();
     await wait(20);
     expect(box.style.height).toBe('0.1px');
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['cancel', '0.1px', true],
+    ['fail', '1px', false],
+  ])('host.feed=%s leaves the slot %s high', async (setting, height, rendered) => {
+    window.__host!.scenario.feed = setting;
+    const wrapper = mount(FeedAdsPage);
+    await flushPromises();
+    await wait(AD_MS + 200);
+    const box = wrapper.get<HTMLElement>('.feed-ads-page').element;
+    expect(box.style.height).toBe(height);
+    const id = box.dataset.feedId!;
+    expect(adEvents(id)).toEqual(rendered ? ['feedType/onLoaded'] : ['feedType/onInValid']);
     wrapper.unmount();
   });
 
