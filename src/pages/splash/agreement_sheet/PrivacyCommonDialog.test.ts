@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const { toast } = vi.hoisted(() => ({ toast: vi.fn() }));
+vi.mock('@/framework', () => ({ toast }));
+
+import { kAgreeDelayMs, PrivacyCommonDialogState, type PrivacyCommonDialog } from './PrivacyCommonDialog';
+
+let order: string[];
+function sheet(strictMode: boolean) {
+  const dialog: PrivacyCommonDialog = {
+    appName: 'A',
+    businessId: 'B',
+    strictMode,
+    linkColor: 0xff2979ff,
+    buttonStartColor: 0xff2979ff,
+    buttonEndColor: 0xff2979ff,
+    onAgree: () => order.push('agree'),
+    onDisagree: () => order.push('disagree'),
+    onPrivacy: () => order.push('privacy'),
+    onAgreement: () => order.push('agreement'),
+  };
+  return new PrivacyCommonDialogState(dialog, () => order.push('close'));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  order = [];
+  toast.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('usual variant', () => {
+  it('shows the tick at once and closes, then agrees, exactly 300 ms later', () => {
+    const s = sheet(false);
+    s.onTapAgreeButton();
+    expect(s.ticked.value).toBe(true);
+    vi.advanceTimersByTime(kAgreeDelayMs - 1);
+    expect(order).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(order).toEqual(['close', 'agree']);
+  });
+
+  it.each([0, 150, 299])('a second tap %i ms after the first does nothing', (gap) => {
+    const s = sheet(false);
+    s.onTapAgreeButton();
+    vi.advanceTimersByTime(gap);
+    s.onTapAgreeButton();
+    expect(s.ticked.value).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(order).toEqual(['close', 'agree']);
+  });
+
+  it('a sheet removed within the delay does not agree', () => {
+    const s = sheet(false);
+    s.onTapAgreeButton();
+    s.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(order).toEqual([]);
+  });
+});
+
+describe('strict variant', () => {
+  it.each([
+    ['no tick', 0, false],
+    ['ticked', 1, true],
+    ['ticked and unticked', 2, false],
+    ['ticked three times', 3, true],
+  ])('"同意并进入" with %s → goes on: %s', (_label, taps, goesOn) => {
+    const s = sheet(true);
+    for (let i = 0; i < taps; i++) s.doClickAgree();
+    s.onTapEnter();
+    expect(order).toEqual(goesOn ? ['close', 'agree'] : []);
+    if (goesOn) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledExactlyOnceWith('请先同意用户协议和隐私政策');
+  });
+
+  it('agrees only once however often it is tapped', () => {
+    const s = sheet(true);
+    s.doClickAgree();
+    s.onTapEnter();
+    s.onTapEnter();
+    expect(order).toEqual(['close', 'agree']);
+  });
+});
+
+it('"不同意并退出" runs onDisagree and leaves the sheet open', () => {
+  const s = sheet(false);
+  s.onTapDisagree();
+  expect(order).toEqual(['disagree']);
+});
