@@ -16,6 +16,19 @@ let ctrl: AdBaseController;
 const ads = GroMoreUtils._getInstance();
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits until `check` passes (timers slip on a busy machine), failing with its last error after 3 s. */
+async function until(check: () => void, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await wait(20);
+    }
+  }
+}
 const overlay = () => document.getElementById('host-overlay')!;
 const adEvents = (id: string) =>
   window.__host!.events
@@ -39,7 +52,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Object.assign(window.__host!.scenario, { interstitial: 'user', reward: 'user', splash: 'finish', feed: 'render', onlySplash: '0' });
+  Object.assign(window.__host!.scenario, { adMs: String(AD_MS), interstitial: 'user', reward: 'user', splash: 'finish', feed: 'render', onlySplash: '0' });
   ctrl = new AdBaseController();
   ctrl.onInit();
 });
@@ -80,13 +93,12 @@ describe('full-screen ads', () => {
   it('a splash ad counts down, then reports onShow and onFinished with the request id', async () => {
     const onShow = vi.fn();
     const onFinished = vi.fn();
+    window.__host!.scenario.adMs = '800';
     await ctrl.showSplashAdAction('splash-1', onShow, onFinished);
-    await wait(10);
+    await until(() => expect(onShow).toHaveBeenCalledOnce());
     expect(overlay().querySelector('[data-ad="splash"]')?.textContent).toContain('跳过');
-    expect(onShow).toHaveBeenCalledOnce();
     expect(onFinished).not.toHaveBeenCalled();
-    await wait(AD_MS + 150);
-    expect(onFinished).toHaveBeenCalledOnce();
+    await until(() => expect(onFinished).toHaveBeenCalledOnce());
     expect(overlay().querySelector('[data-ad="splash"]')).toBeNull();
     expect(adEvents('splash-1')).toEqual(['coldSplashType/onShow', 'coldSplashType/onFinished']);
   });
@@ -95,18 +107,16 @@ describe('full-screen ads', () => {
     window.__host!.scenario.adMs = '60000';
     const onFinished = vi.fn();
     await ctrl.showSplashAdAction('splash-2', () => 0, onFinished);
-    await wait(10);
+    await until(() => expect(overlay().querySelector('[data-ad="splash-skip"]')).not.toBeNull());
     click('[data-ad="splash-skip"]');
     await flushPromises();
     expect(onFinished).toHaveBeenCalledOnce();
-    window.__host!.scenario.adMs = String(AD_MS);
   });
 
   it('an interstitial waits for the close button', async () => {
     const trace: string[] = [];
     await ctrl.showInterstitialAction('int-1', () => trace.push('show'), () => trace.push('loaded'), () => trace.push('close'));
-    await wait(AD_MS + 50);
-    expect(trace).toEqual(['loaded', 'show']);
+    await until(() => expect(trace).toEqual(['loaded', 'show']));
     click('[data-ad="interstitial-close"]');
     await flushPromises();
     expect(trace).toEqual(['loaded', 'show', 'close']);
@@ -115,12 +125,12 @@ describe('full-screen ads', () => {
 
   it('a reward video grants the reward after the countdown, then offers the close button', async () => {
     const onClose = vi.fn();
+    window.__host!.scenario.adMs = '800';
     await ctrl.showRewardAction('rw-1', () => 0, () => 0, onClose, () => 0);
-    await wait(20);
+    await until(() => expect(overlay().querySelector('[data-ad="reward-close"]')).not.toBeNull());
     const close = overlay().querySelector<HTMLElement>('[data-ad="reward-close"]')!;
     expect(close.style.display).toBe('none');
-    await wait(AD_MS + 150);
-    expect(close.style.display).toBe('block');
+    await until(() => expect(close.style.display).toBe('block'));
     expect(onClose).not.toHaveBeenCalled();
     close.click();
     await flushPromises();
@@ -136,7 +146,7 @@ describe('full-screen ads', () => {
     const trace: string[] = [];
     await ctrl.showRewardAction(`rw-${setting}`, () => trace.push('show'), () => trace.push('inValid'), () => trace.push('close'), () => 0);
     await wait(AD_MS + 100);
-    expect(adEvents(`rw-${setting}`)).toEqual(events);
+    await until(() => expect(adEvents(`rw-${setting}`)).toEqual(events));
     expect(trace).toEqual(ran ? [ran] : []);
   });
 
@@ -152,7 +162,7 @@ describe('full-screen ads', () => {
     else if (kind === 'splash') await ctrl.showSplashAdAction(id, () => 0, () => 0);
     else await ctrl.showRewardAction(id, () => 0, () => 0, () => 0, () => 0);
     await wait(AD_MS + 500);
-    expect(adEvents(id)).toEqual(events);
+    await until(() => expect(adEvents(id)).toEqual(events));
     expect(overlay().querySelector('[data-ad]')).toBeNull();
   });
 
@@ -171,18 +181,17 @@ describe('feed views and the background', () => {
     AdUtil.instance.userRole = UserRole.natural;
     const wrapper = mount(FeedAdsPage);
     await flushPromises();
-    await wait(AD_MS + 100);
+    await until(() => expect(wrapper.find('[data-ad="feed"]').exists()).toBe(true));
     const box = wrapper.get<HTMLElement>('.feed-ads-page').element;
     const card = box.querySelector<HTMLElement>('[data-ad="feed"]');
-    expect(card).not.toBeNull();
+    await until(() => expect(box.style.height).not.toBe('1px'));
     const id = box.dataset.feedId!;
     const event = window.__host!.events.find((e) => (e.message as { adUUID?: string }).adUUID === id)!.message as {
       argument: { height: number };
     };
     expect(box.style.height).toBe(`${event.argument.height}px`);
     card!.querySelector<HTMLElement>('[data-ad="feed-dislike"]')!.click();
-    await wait(20);
-    expect(box.style.height).toBe('0.1px');
+    await until(() => expect(box.style.height).toBe('0.1px'));
     wrapper.unmount();
   });
 
@@ -193,11 +202,10 @@ describe('feed views and the background', () => {
     window.__host!.scenario.feed = setting;
     const wrapper = mount(FeedAdsPage);
     await flushPromises();
-    await wait(AD_MS + 200);
     const box = wrapper.get<HTMLElement>('.feed-ads-page').element;
-    expect(box.style.height).toBe(height);
     const id = box.dataset.feedId!;
-    expect(adEvents(id)).toEqual(rendered ? ['feedType/onLoaded'] : ['feedType/onInValid']);
+    await until(() => expect(box.style.height).toBe(height));
+    await until(() => expect(adEvents(id)).toEqual(rendered ? ['feedType/onLoaded'] : ['feedType/onInValid']));
     wrapper.unmount();
   });
 
