@@ -2,12 +2,12 @@
 // request checks, plus development controls under "/__dev/".
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { devRoutes, type DevState } from './devRoutes';
-import { BusinessError, failure, ok } from './envelope';
-import { FaultQueue, type Fault } from './faults';
-import { FeedbackStore } from './feedbackStore';
-import { getFlightTable } from './flightTable';
-import { dashed, flightsOfDay, localYmd, parseYmd, scheduleOf, type Ymd } from './flights';
+import { devRoutes, type DevState } from './devRoutes.ts';
+import { BusinessError, failure, ok } from './envelope.ts';
+import { FaultQueue, type Fault } from './faults.ts';
+import { FeedbackStore } from './feedbackStore.ts';
+import { getFlightTable } from './flightTable.ts';
+import { dashed, flightsOfDay, localYmd, parseYmd, scheduleOf, type Ymd } from './flights.ts';
 import {
   checkHeaders,
   checkSign,
@@ -16,7 +16,7 @@ import {
   parseBody,
   requiredText,
   type JsonObject,
-} from './requestChecks';
+} from './requestChecks.ts';
 
 export interface ApiAppOptions {
   /** The sign secret shared with the app's build settings. */

@@ -3,10 +3,10 @@ import { getAirportByIata, type Airport } from 'airport-data-js';
 import { readFileSync } from 'node:fs';
 import { pinyin } from 'pinyin-pro';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AIRPORT_COORDS } from './data/airportCoords';
-import { buildCatalogue, catalogueJson, type CatalogueCity } from './data/catalogue';
-import { CITY_ROWS, type CityRow } from './data/cities';
-import { greatCircleKm } from './geo';
+import { AIRPORT_COORDS } from './data/airportCoords.ts';
+import { buildCatalogue, catalogueJson, type CatalogueCity } from './data/catalogue.ts';
+import { CITY_ROWS, type CityRow } from './data/cities.ts';
+import { greatCircleKm } from './geo.ts';
 
 const assetText = readFileSync(new URL('../public/assets/airport_city.json', import.meta.url), 'utf8');
 const asset = JSON.parse(assetText) as CatalogueCity[];

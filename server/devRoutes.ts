@@ -1,7 +1,7 @@
 // Development controls for tests and demos: fault queue, stored feedback, flight-count scale, reset.
 import { Hono, type Context } from 'hono';
-import { FaultInputError, FaultQueue } from './faults';
-import type { FeedbackStore } from './feedbackStore';
+import { FaultInputError, FaultQueue } from './faults.ts';
+import type { FeedbackStore } from './feedbackStore.ts';
 
 export interface DevState {
   /** Multiplier of the flights per day (0 to MAX_SCALE). */

@@ -1,12 +1,12 @@
 // The weekly timetable of every city pair, built once from the city table.
 // Each city pair is planned as out-and-back rotations; a rotation's two legs carry the paired
 // odd/even numbers of one carrier, so every flight number maps back to exactly one route.
-import { AIRLINES, AIRCRAFT, type Aircraft, type Airline } from './data/airlines';
-import { AIRPORT_COORDS } from './data/airportCoords';
-import { AIRPORT_SHARE, TERMINAL_OF } from './data/airportRules';
-import { CITY_ROWS, type AirportRow, type CityRow } from './data/cities';
-import { greatCircleKm } from './geo';
-import { hash32, rng, type Rng } from './prng';
+import { AIRLINES, AIRCRAFT, type Aircraft, type Airline } from './data/airlines.ts';
+import { AIRPORT_COORDS } from './data/airportCoords.ts';
+import { AIRPORT_SHARE, TERMINAL_OF } from './data/airportRules.ts';
+import { CITY_ROWS, type AirportRow, type CityRow } from './data/cities.ts';
+import { greatCircleKm } from './geo.ts';
+import { hash32, rng, type Rng } from './prng.ts';
 
 export interface AirportInfo extends AirportRow {
   city: CityRow;

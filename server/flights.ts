@@ -1,8 +1,8 @@
 // One day's flights of a route and the schedule of one flight number, in the wire models.
-import { cityPinyin } from './data/catalogue';
-import type { CityRow } from './data/cities';
-import { ALL_DAYS, routeKey, type FlightTable, type FlightTemplate } from './flightTable';
-import { rng, unit } from './prng';
+import { cityPinyin } from './data/catalogue.ts';
+import type { CityRow } from './data/cities.ts';
+import { ALL_DAYS, routeKey, type FlightTable, type FlightTemplate } from './flightTable.ts';
+import { rng, unit } from './prng.ts';
 
 export interface Ymd {
   y: number;

@@ -5,9 +5,9 @@ import { Hono } from 'hono';
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createApiApp } from './app';
-import { getFlightTable } from './flightTable';
-import { isApiPath, resolveApiSettings } from './vitePlugin';
+import { createApiApp } from './app.ts';
+import { getFlightTable } from './flightTable.ts';
+import { isApiPath, resolveApiSettings } from './vitePlugin.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT || 8787);

@@ -1,7 +1,7 @@
 // What every API call must carry: the product headers, a JSON object body and a valid sign.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { calcSign } from '../src/api/calcSign';
-import { BusinessError } from './envelope';
+import { calcSign } from '../src/api/calcSign.ts';
+import { BusinessError } from './envelope.ts';
 
 /** Sent by the client on every call; the values may be empty (no token yet, no channel yet). */
 export const PRODUCT_HEADERS = ['projectId', 'appClient', 'channel', 'version', 'Authorization'] as const;

@@ -3,8 +3,8 @@ import { getRequestListener } from '@hono/node-server';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { loadEnv, type Connect, type Plugin } from 'vite';
-import { createApiApp } from './app';
-import { getFlightTable } from './flightTable';
+import { createApiApp } from './app.ts';
+import { getFlightTable } from './flightTable.ts';
 
 export interface ApiSettings {
   secret: string;
@@ -29,7 +29,7 @@ export function resolveApiSettings(root: string, mode: string, env: NodeJS.Proce
 
 type Closable = { once(event: 'close', cb: () => void): unknown } | null | undefined;
 
-function mount(middlewares: Connect.Server, httpServer: Closable, settings: ApiSettings): void {
+function mount(middlewares: Connect.Server, httpServer: Closable, settings: ApiSettings): { close(): void } {
   const api = createApiApp(settings);
   // Vite runs in this process: keep Node's own Request and Response.
   const listener = getRequestListener(api.app.fetch, { overrideGlobalObjects: false });
@@ -40,11 +40,13 @@ function mount(middlewares: Connect.Server, httpServer: Closable, settings: ApiS
   httpServer?.once('close', () => api.close());
   // Build the timetable now rather than on the first search.
   setImmediate(() => getFlightTable());
+  return api;
 }
 
 export function localApiPlugin(): Plugin {
   let root = process.cwd();
   let mode = 'development';
+  const mounted: { close(): void }[] = [];
   return {
     name: 'local-product-api',
     configResolved(config) {
@@ -52,10 +54,14 @@ export function localApiPlugin(): Plugin {
       mode = config.mode;
     },
     configureServer(server) {
-      mount(server.middlewares, server.httpServer, resolveApiSettings(root, mode));
+      mounted.push(mount(server.middlewares, server.httpServer, resolveApiSettings(root, mode)));
     },
     configurePreviewServer(server) {
-      mount(server.middlewares, server.httpServer, resolveApiSettings(root, mode));
+      mounted.push(mount(server.middlewares, server.httpServer, resolveApiSettings(root, mode)));
+    },
+    // A dev server in middleware mode has no HTTP server of its own to watch.
+    closeBundle() {
+      for (const api of mounted.splice(0)) api.close();
     },
   };
 }

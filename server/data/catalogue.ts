@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro';
-import { CITY_ROWS, type CityRow } from './cities';
+import { CITY_ROWS, type CityRow } from './cities.ts';
 
 /** One element of the packaged "assets/airport_city.json": exactly these five keys, in this order. */
 export interface CatalogueCity {
