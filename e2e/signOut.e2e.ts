@@ -4,7 +4,8 @@ import { baseURL, closeBrowser, newSession, type AppSession } from './harness';
 // No screen of this build calls the API yet: the journeys call the app's own service module in the page.
 async function callFlightList(s: AppSession): Promise<unknown> {
   return s.page.evaluate(async () => {
-    const { ApiService } = await import('/src/api/ApiService.ts');
+    const path = '/src/api/ApiService.ts';
+    const { ApiService } = await import(/* @vite-ignore */ path);
     try {
       const r = await ApiService.getAirplaneList('上海', '北京', new Date());
       return { ok: true, flights: r.startFlights.length };
@@ -52,7 +53,8 @@ describe('product API from the running app', () => {
 
   it('signs out on code 10001: the token is cleared and the app ends with exit code 0', async () => {
     await s.page.evaluate(async () => {
-      const { kv } = await import('/src/host/index.ts');
+      const path = '/src/host/index.ts';
+      const { kv } = await import(/* @vite-ignore */ path);
       await kv.setString('token', 'tok-secret-123');
     });
     await queueFault({ kind: 'envelope', code: 10001, msg: '登录已失效' });
@@ -60,8 +62,9 @@ describe('product API from the running app', () => {
     await expect.poll(() => s.page.evaluate(() => (window as any).__host.exitCode)).toBe(0);
     await expect.poll(() => s.page.getByText('应用已退出').isVisible()).toBe(true);
     const token = await s.page.evaluate(async () => {
-      const { kv } = await import('/src/host/index.ts');
-      return kv.getString('token');
+      const path = '/src/host/index.ts';
+      const { kv } = await import(/* @vite-ignore */ path);
+      return kv.getString('token') as string | null;
     });
     expect(token).toBe('');
     // The token never reaches the console, not even in the development request log.
