@@ -94,7 +94,11 @@ async function applyFault(c: Context<Env>, fault: Fault, next: () => Promise<voi
       await sleep(fault.ms);
       return next();
     case 'http':
-      return c.text(fault.body, fault.status as 200);
+      // These statuses may not carry a body.
+      return new Response([204, 205, 304].includes(fault.status) ? null : fault.body, {
+        status: fault.status,
+        headers: { 'content-type': 'text/plain; charset=UTF-8' },
+      });
     case 'envelope':
       return c.json({ code: fault.code, msg: fault.msg, data: fault.data });
     case 'invalidJson':

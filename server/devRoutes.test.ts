@@ -25,6 +25,8 @@ describe('fault queue', () => {
   it.each([
     [{ kind: 'http', status: 500 }, 500, 'HTTP 500'],
     [{ kind: 'http', status: 404, body: 'no such page' }, 404, 'no such page'],
+    [{ kind: 'http', status: 204 }, 204, ''],
+    [{ kind: 'http', status: 200, body: '<html>portal</html>' }, 200, '<html>portal</html>'],
     [{ kind: 'envelope', code: 10001, msg: '登录已失效' }, 200, '{"code":10001,"msg":"登录已失效","data":null}'],
     [{ kind: 'envelope', code: 500 }, 200, '{"code":500,"msg":"服务异常，请稍后再试","data":null}'],
     [{ kind: 'envelope', code: 200, msg: '成功', data: [null, {}] }, 200, '{"code":200,"msg":"成功","data":[null,{}]}'],
