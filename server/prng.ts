@@ -24,29 +24,39 @@ export interface Rng {
   weighted(weights: readonly number[]): number;
 }
 
-/** mulberry32 seeded with the hash of the seed text. */
-export function rng(seed: string): Rng {
-  let s = hash32(seed);
-  const next = (): number => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
+class Mulberry32 implements Rng {
+  private s: number;
+
+  constructor(seed: number) {
+    this.s = seed;
+  }
+
+  next(): number {
+    this.s = (this.s + 0x6d2b79f5) >>> 0;
+    let t = this.s;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (min, max) => min + Math.floor(next() * (max - min + 1)),
-    weighted: (weights) => {
-      let total = 0;
-      for (const w of weights) total += w;
-      if (total <= 0) return -1;
-      let r = next() * total;
-      for (let i = 0; i < weights.length; i++) {
-        r -= weights[i]!;
-        if (r < 0) return i;
-      }
-      return weights.length - 1;
-    },
-  };
+  }
+
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1));
+  }
+
+  weighted(weights: readonly number[]): number {
+    let total = 0;
+    for (const w of weights) total += w;
+    if (total <= 0) return -1;
+    let r = this.next() * total;
+    for (let i = 0; i < weights.length; i++) {
+      r -= weights[i]!;
+      if (r < 0) return i;
+    }
+    return weights.length - 1;
+  }
+}
+
+/** mulberry32 seeded with the hash of the seed text. */
+export function rng(seed: string): Rng {
+  return new Mulberry32(hash32(seed));
 }
