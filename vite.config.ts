@@ -18,7 +18,11 @@ function dropRemoteFontFallback(): Plugin {
 export default defineConfig({
   plugins: [vue(), dropRemoteFontFallback(), localApiPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.testkit.ts', '!src/**/testing/**'],
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
   worker: { format: 'es' },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -2,17 +2,21 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseURL, closeBrowser, newSession, type AppSession } from './harness';
 
 // No screen of this build calls the API yet: the journeys call the app's own service module in the page.
+// Page-side scripts are passed as text: the test runner would otherwise rewrite their dynamic imports.
 async function callFlightList(s: AppSession): Promise<unknown> {
-  return s.page.evaluate(async () => {
-    const path = '/src/api/ApiService.ts';
-    const { ApiService } = await import(/* @vite-ignore */ path);
+  return s.page.evaluate(`(async () => {
+    const { ApiService } = await import('/src/api/ApiService.ts');
     try {
       const r = await ApiService.getAirplaneList('上海', '北京', new Date());
       return { ok: true, flights: r.startFlights.length };
     } catch {
       return { ok: false };
     }
-  });
+  })()`);
+}
+
+async function kvCall(s: AppSession, body: string): Promise<unknown> {
+  return s.page.evaluate(`(async () => { const { kv } = await import('/src/host/index.ts'); ${body} })()`);
 }
 
 async function queueFault(fault: Record<string, unknown>): Promise<void> {
@@ -52,20 +56,12 @@ describe('product API from the running app', () => {
   });
 
   it('signs out on code 10001: the token is cleared and the app ends with exit code 0', async () => {
-    await s.page.evaluate(async () => {
-      const path = '/src/host/index.ts';
-      const { kv } = await import(/* @vite-ignore */ path);
-      await kv.setString('token', 'tok-secret-123');
-    });
+    await kvCall(s, "await kv.setString('token', 'tok-secret-123');");
     await queueFault({ kind: 'envelope', code: 10001, msg: '登录已失效' });
     void callFlightList(s);
     await expect.poll(() => s.page.evaluate(() => (window as any).__host.exitCode)).toBe(0);
     await expect.poll(() => s.page.getByText('应用已退出').isVisible()).toBe(true);
-    const token = await s.page.evaluate(async () => {
-      const path = '/src/host/index.ts';
-      const { kv } = await import(/* @vite-ignore */ path);
-      return kv.getString('token') as string | null;
-    });
+    const token = await kvCall(s, "return kv.getString('token');");
     expect(token).toBe('');
     // The token never reaches the console, not even in the development request log.
     expect(s.consoleLines.join('\n')).not.toContain('tok-secret-123');
