@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { localApiPlugin } from './server/vitePlugin';
+import { localApiPlugin } from './server/vitePlugin.ts';
 
 // Vant's icon font lists an outside woff fallback after its inline woff2; the app loads nothing from outside.
 function dropRemoteFontFallback(): Plugin {

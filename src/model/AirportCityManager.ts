@@ -1,6 +1,6 @@
 import { assets, kv } from '@/host';
 import { AirportCity } from './AirportCity';
-import { pinyinForms } from './cityPinyin';
+import { PLACE_NAME_READINGS, pinyinForms } from './cityPinyin';
 
 export const AIRPORT_CITY_ASSET = 'assets/airport_city.json';
 export const CITY_HISTORY_KEY = 'city_select_history';
@@ -35,7 +35,8 @@ export class AirportCityManager {
       const json: unknown = JSON.parse(await assets.loadString(AIRPORT_CITY_ASSET));
       if (!Array.isArray(json)) throw new TypeError('airport city asset: expected a JSON array');
       cities = json.map((item) => AirportCity.fromJson(item));
-      const { pinyin } = await converter;
+      const { pinyin, customPinyin } = await converter;
+      customPinyin(PLACE_NAME_READINGS);
       for (const city of cities) {
         const forms = pinyinForms(city.city, pinyin);
         city.pinyin = forms.full;

@@ -9,6 +9,12 @@ export interface PinyinForms {
   initials: string;
 }
 
+/** Place names whose reading the converter's phrase dictionary gets wrong (什 is shí in these names). */
+export const PLACE_NAME_READINGS: Record<string, string> = {
+  喀什: 'kā shí',
+  塔什库尔干: 'tǎ shí kù ěr gān',
+};
+
 const HAN_RUN = /\p{Script=Han}+/gu;
 const SYLLABLE = /^[a-z]+$/;
 
