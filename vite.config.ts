@@ -25,5 +25,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  // Product assets live under assets/; the bundle's own files go elsewhere so they never mix.
+  build: { target: 'es2022', sourcemap: false, assetsDir: '_app' },
 });

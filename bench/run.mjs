@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { preview } from 'vite';
+import { createServer, preview } from 'vite';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -16,10 +16,11 @@ execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 
 // Bundle sizes: what index.html loads up front versus what loads later.
 const html = readFileSync('dist/index.html', 'utf8');
-const initial = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+const initial = new Set([...html.matchAll(/(?:src|href)="\/?(_app\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
 const sizes = { initialJs: 0, initialCss: 0, laterJs: 0, laterCss: 0, wasm: 0 };
-for (const f of readdirSync('dist/assets')) {
-  const rel = `assets/${f}`;
+// The sqlite package also ships a worker build the app never loads; it is emitted but not counted.
+for (const f of readdirSync('dist/_app').filter((n) => !n.startsWith('sqlite3-worker1'))) {
+  const rel = `_app/${f}`;
   const gz = gzipSync(readFileSync(join('dist', rel))).length;
   if (f.endsWith('.wasm')) sizes.wasm += gz;
   else if (f.endsWith('.js')) sizes[initial.has(rel) ? 'initialJs' : 'laterJs'] += gz;
@@ -38,7 +39,8 @@ try {
   // artwork not built
 }
 
-writeFileSync('dist/bench-static.html', '<!doctype html><html><head><meta charset="utf-8"><title>s</title></head><body><p>static</p></body></html>');
+// The reference page paints the same Chinese line, so font look-up costs the same on both sides.
+writeFileSync('dist/bench-static.html', '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>s</title></head><body><p>正在加载中...</p></body></html>');
 
 const server = await preview({ preview: { port: 4190, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
 const base = 'http://127.0.0.1:4190';
@@ -54,10 +56,12 @@ async function measure(url, waitApp) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 30000 });
   if (waitApp) await page.waitForFunction(() => performance.getEntriesByName('app-started').length > 0, null, { timeout: 30000 });
   const r = await page.evaluate(() => ({
     fp: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
     app: performance.getEntriesByName('app-started')[0]?.startTime ?? NaN,
+    load: performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? NaN,
   }));
   await context.close();
   return r;
@@ -71,13 +75,17 @@ for (let i = 0; i < RUNS; i++) {
 }
 console.log(`\nStart-up at 4x CPU slowdown, median of ${RUNS} runs`);
 console.log(`  first contentful paint  app ${median(appRuns.map((r) => r.fp)).toFixed(0)} ms   static page ${median(staticRuns.map((r) => r.fp)).toFixed(0)} ms`);
-console.log(`  root application start  app ${median(appRuns.map((r) => r.app)).toFixed(0)} ms   (static page has none)`);
+console.log(`  root application start  app ${median(appRuns.map((r) => r.app)).toFixed(0)} ms   static page load ${median(staticRuns.map((r) => r.load)).toFixed(0)} ms`);
 
-// Figures that feature modules add: each exports run(print) from bench/<name>.mjs.
+// Figures of single modules run against the dev server, which serves the sources as they are.
+const dev = await createServer({ logLevel: 'warn', server: { port: 4191, strictPort: true, host: '127.0.0.1' } });
+await dev.listen();
+const devBase = 'http://127.0.0.1:4191';
 for (const f of readdirSync('bench').filter((n) => n !== 'run.mjs' && n.endsWith('.mjs')).sort()) {
   const mod = await import(`./${f}`);
-  await mod.run({ browser, base, median, print: (line) => console.log(line) });
+  await mod.run({ browser, base, devBase, median, print: (line) => console.log(line) });
 }
+await dev.close();
 
 await browser.close();
 await new Promise((resolve) => server.httpServer.close(resolve));
