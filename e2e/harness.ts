@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import { chromiumPath, launchArgs } from './chromium';
 import { mkdirSync, readFileSync } from 'node:fs';
 
@@ -86,4 +86,32 @@ export async function newSession(): Promise<AppSession> {
     },
   };
   return session;
+}
+
+/**
+ * One fresh phone session per test, closed after it; the test fails on any console error, uncaught
+ * exception, failed resource or any of `secrets` written to the console. The returned object
+ * always stands for the current test's session.
+ */
+export function journeySession(opts: { secrets?: string[]; beforeEachTest?: () => Promise<void> } = {}): AppSession {
+  let current: AppSession | undefined;
+  beforeEach(async () => {
+    await opts.beforeEachTest?.();
+    current = await newSession();
+  });
+  afterEach(async () => {
+    const session = current!;
+    const problems = [...session.problems];
+    const lines = [...session.consoleLines];
+    await session.close();
+    expect(problems).toEqual([]);
+    for (const secret of opts.secrets ?? []) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  });
+  afterAll(closeBrowser);
+  return new Proxy({} as AppSession, {
+    get(_target, key) {
+      if (!current) throw new Error('no session outside a test');
+      return Reflect.get(current, key);
+    },
+  });
 }

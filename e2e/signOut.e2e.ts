@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, closeBrowser, newSession, type AppSession } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { baseURL, journeySession, type AppSession } from './harness';
 
 // No screen of this build calls the API yet: the journeys call the app's own service module in the page.
 // Page-side scripts are passed as text: the test runner would otherwise rewrite their dynamic imports.
@@ -28,19 +28,12 @@ async function queueFault(fault: Record<string, unknown>): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-let s: AppSession;
+const s = journeySession({ beforeEachTest: async () => void (await fetch(`${baseURL()}/__dev/reset`, { method: 'POST' })) });
+
 beforeEach(async () => {
-  await fetch(`${baseURL()}/__dev/reset`, { method: 'POST' });
-  s = await newSession();
   await s.open({ splash: 'never', initAd: 'startover' });
   await expect.poll(() => s.page.evaluate(() => performance.getEntriesByName('app-started').length)).toBe(1);
 });
-afterEach(async () => {
-  const problems = [...s.problems];
-  await s.close();
-  expect(problems).toEqual([]);
-});
-afterAll(closeBrowser);
 
 describe('product API from the running app', () => {
   it('loads a trunk route through the signed pipeline', async () => {
@@ -58,7 +51,8 @@ describe('product API from the running app', () => {
   it('signs out on code 10001: the token is cleared and the app ends with exit code 0', async () => {
     await kvCall(s, "await kv.setString('token', 'tok-secret-123');");
     await queueFault({ kind: 'envelope', code: 10001, msg: '登录已失效' });
-    void callFlightList(s);
+    // The call never settles: the app ends while it waits.
+    void callFlightList(s).catch(() => undefined);
     await expect.poll(() => s.page.evaluate(() => (window as any).__host.exitCode)).toBe(0);
     await expect.poll(() => s.page.getByText('应用已退出').isVisible()).toBe(true);
     const token = await kvCall(s, "return kv.getString('token');");

@@ -1,25 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newSession, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { journeySession } from './harness';
 
 // The development sign secret of .env; it must never reach the console.
 const signSecret = /^VITE_SIGN_SECRET=(.*)$/m.exec(readFileSync('.env', 'utf8'))?.[1]?.trim() ?? '';
 const storedToken = 'tok-stored-e2e-5f3a9c';
 const sdkToken = 'tok-sdk-e2e-77d1b2';
 
-let s: AppSession;
-beforeEach(async () => {
-  s = await newSession();
-});
-afterEach(async () => {
-  const problems = [...s.problems];
-  const lines = [...s.consoleLines];
-  await s.close();
-  expect(problems).toEqual([]);
-  expect(signSecret.length).toBeGreaterThan(0);
-  for (const secret of [signSecret, storedToken, sdkToken]) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
-});
-afterAll(closeBrowser);
+const s = journeySession({ secrets: [signSecret, storedToken, sdkToken] });
 
 const calls = () => s.page.evaluate(() => window.__host!.calls.map((c) => c.method));
 const stored = (key: string) => s.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

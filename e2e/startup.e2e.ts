@@ -1,16 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newSession, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { journeySession } from './harness';
 
-let s: AppSession;
-beforeEach(async () => {
-  s = await newSession();
-});
-afterEach(async () => {
-  const problems = [...s.problems];
-  await s.close();
-  expect(problems).toEqual([]);
-});
-afterAll(closeBrowser);
+const s = journeySession();
 
 describe('cold start', () => {
   it('shows the loading screen with its text, bar, icon and app name, then starts the app', async () => {
