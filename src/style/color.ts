@@ -41,3 +41,19 @@ export function colorToCss(c: Color): string {
 export function cssColor(c: ColorValue): string {
   return typeof c === 'number' ? colorToCss(c) : c;
 }
+
+function linearChannel(c8: number): number {
+  const c = c8 / 255;
+  return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+}
+
+/**
+ * Whether a background reads as light (wants dark content on it) or dark, by its relative
+ * luminance; the alpha is not considered.
+ */
+export function estimateBrightness(c: Color): 'light' | 'dark' {
+  const v = c >>> 0;
+  const l =
+    0.2126 * linearChannel((v >>> 16) & 0xff) + 0.7152 * linearChannel((v >>> 8) & 0xff) + 0.0722 * linearChannel(v & 0xff);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
