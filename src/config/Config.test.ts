@@ -2,12 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import type { StartupSteps } from './Config';
 import { ProductFlavorType } from './ProductFlavorType';
 
-// The default steps touch the host; these tests drive recorded steps only.
-vi.mock('@/framework', () => ({ initLoading: vi.fn() }));
-vi.mock('@/host', () => ({ initHost: vi.fn(), kv: {}, packageInfo: {}, system: {}, assets: {} }));
+const host = vi.hoisted(() => ({
+  packageInfo: { get: vi.fn() },
+  system: { lockPortrait: vi.fn(async () => undefined), setStatusBarStyle: vi.fn(async (_o: unknown) => undefined) },
+  initLoading: vi.fn(),
+}));
+// The order tests drive recorded steps; the default steps see a stand-in host.
+vi.mock('@/framework', () => ({ initLoading: host.initLoading }));
+vi.mock('@/host', () => ({ initHost: vi.fn(), kv: {}, packageInfo: host.packageInfo, system: host.system, assets: {} }));
 vi.mock('@/host/channels', () => ({ MethodChannel: class {}, EventChannel: class {} }));
 vi.mock('@/db/DBUtils', () => ({ DBUtils: { instance: {} } }));
-const { Config } = await import('./Config');
+const { Config, defaultSteps } = await import('./Config');
+const { GlobalConfig } = await import('./GlobalConfig');
+const { buildSettings } = await import('./buildSettings');
 
 function recordingSteps(log: string[]): StartupSteps {
   const step = (name: string) => async () => {
@@ -48,5 +55,32 @@ describe('Config.init', () => {
     steps.setStatusBar = () => Promise.reject(new Error('no status bar'));
     await Config.init(() => log.push('start'), steps);
     expect(log.at(-1)).toBe('start');
+  });
+});
+
+describe('default steps', () => {
+  it('Config.initLoading styles the indicator', () => {
+    defaultSteps.initLoading();
+    expect(host.initLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets a transparent status bar with light icons', async () => {
+    await defaultSteps.setStatusBar();
+    expect(host.system.setStatusBarStyle).toHaveBeenCalledWith({ transparent: true, iconsDark: false });
+  });
+
+  it.each([
+    ['the platform answers', { appName: '机票', packageName: 'p.q', version: '2.1.0', buildNumber: '21' }, null],
+    ['the platform fails', null, new Error('no package info')],
+  ])('GlobalConfig.onGetPackageInfo keeps the package information when %s', async (_case, answer, failure) => {
+    if (failure) host.packageInfo.get.mockRejectedValueOnce(failure);
+    else host.packageInfo.get.mockResolvedValueOnce(answer);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await defaultSteps.onGetPackageInfo();
+    expect(GlobalConfig.packageInfo).toEqual(
+      answer ?? { appName: buildSettings.appName, packageName: '', version: buildSettings.versionName, buildNumber: buildSettings.buildNumber },
+    );
+    expect(warn).toHaveBeenCalledTimes(failure ? 1 : 0);
+    warn.mockRestore();
   });
 });

@@ -1,7 +1,6 @@
 import { initLoading } from '@/framework';
-import { initHost, kv, packageInfo, system } from '@/host';
+import { initHost, kv, system } from '@/host';
 import { DBUtils } from '@/db/DBUtils';
-import { buildSettings } from './buildSettings';
 import { GlobalConfig } from './GlobalConfig';
 import { OrvanePlugin } from './OrvanePlugin';
 
@@ -17,25 +16,10 @@ export interface StartupSteps {
   setStatusBar(): Promise<void>;
 }
 
-async function onGetPackageInfo(): Promise<void> {
-  try {
-    GlobalConfig.setPackageInfo(await packageInfo.get());
-  } catch (e) {
-    // Fall back to the build's own values so headers and titles still have them.
-    console.warn('package info unavailable', e);
-    GlobalConfig.setPackageInfo({
-      appName: buildSettings.appName,
-      packageName: '',
-      version: buildSettings.versionName,
-      buildNumber: buildSettings.buildNumber,
-    });
-  }
-}
-
 export const defaultSteps: StartupSteps = {
   initBinding: initHost,
   openStore: () => kv.open(),
-  initLoading,
+  initLoading: () => Config.initLoading(),
   getProductFlavor: () => OrvanePlugin.getProductFlavor(),
   initDB: async () => {
     try {
@@ -46,12 +30,17 @@ export const defaultSteps: StartupSteps = {
     }
   },
   initProductConfig: (flavor) => GlobalConfig.initProductConfig(flavor),
-  onGetPackageInfo,
+  onGetPackageInfo: () => GlobalConfig.onGetPackageInfo(),
   lockPortrait: () => system.lockPortrait(),
   setStatusBar: () => system.setStatusBarStyle({ transparent: true, iconsDark: false }),
 };
 
 export const Config = {
+  /** Styles the loading indicator once, before anything can show it. */
+  initLoading(): void {
+    initLoading();
+  },
+
   /** Runs the start-up steps in order, then starts the app; orientation and status bar follow unawaited. */
   async init(start: () => void, steps: StartupSteps = defaultSteps): Promise<void> {
     await steps.initBinding();

@@ -1,3 +1,4 @@
+import { packageInfo } from '@/host';
 import { AmberParamsConfig } from './AmberParamsConfig';
 import { buildSettings } from './buildSettings';
 import { ProductFlavorType } from './ProductFlavorType';
@@ -35,6 +36,22 @@ export class GlobalConfig {
     const info = GlobalConfig._packageInfo;
     if (info) return Promise.resolve(info);
     return new Promise((resolve) => GlobalConfig.packageWaiters.push(resolve));
+  }
+
+  /** Reads the package information from the platform and keeps it. */
+  static async onGetPackageInfo(): Promise<void> {
+    try {
+      GlobalConfig.setPackageInfo(await packageInfo.get());
+    } catch (e) {
+      // Fall back to the build's own values so headers and titles still have them.
+      console.warn('package info unavailable', e);
+      GlobalConfig.setPackageInfo({
+        appName: buildSettings.appName,
+        packageName: '',
+        version: buildSettings.versionName,
+        buildNumber: buildSettings.buildNumber,
+      });
+    }
   }
 
   static get config(): AmberParamsConfig {
