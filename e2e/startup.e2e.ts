@@ -10,6 +10,11 @@ describe('cold start', () => {
     const { page } = s;
     await expect.poll(() => page.getByText('正在加载中...').first().isVisible()).toBe(true);
     await expect.poll(() => page.getByText('机票大厅').first().isVisible()).toBe(true);
+    const bar = page.getByRole('progressbar').first();
+    await expect.poll(() => bar.isVisible()).toBe(true);
+    // 270 design units wide, 6 high: one unit is one px at 375 x 812.
+    const box = (await bar.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([270, 6]);
     // The app has started once the host saw the flavour request.
     await expect
       .poll(() => page.evaluate(() => (window as any).__host?.calls?.some((c: any) => c.method === 'getProductFlavor')))
