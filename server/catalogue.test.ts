@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { pinyin } from 'pinyin-pro';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AIRPORT_COORDS } from './data/airportCoords.ts';
-import { buildCatalogue, catalogueJson, type CatalogueCity } from './data/catalogue.ts';
+import { PLACE_NAME_READINGS } from '../src/model/cityPinyin.ts';
+import { buildCatalogue, catalogueJson, cityPinyin, type CatalogueCity } from './data/catalogue.ts';
 import { CITY_ROWS, type CityRow } from './data/cities.ts';
 import { greatCircleKm } from './geo.ts';
 
@@ -79,6 +80,11 @@ describe('packaged airport city catalogue', () => {
     ['中国澳门', 'Z'],
   ])('reads %s by its city reading, letter %s', (name, letter) => {
     expect(asset.find((c) => c.city === name)?.first_letter).toBe(letter);
+  });
+
+  it.each(Object.entries(PLACE_NAME_READINGS))('spells %s with the place reading the app searches by (%s)', (name, reading) => {
+    const toneless = reading.replace(/ü/g, 'v').normalize('NFD').replace(/[\u0300-\u036f ]/g, '');
+    expect(cityPinyin(CITY_ROWS.find((r) => r.city === name)!)).toBe(toneless);
   });
 
   it('is ordered by letter, then pinyin, so the picker groups stay together', () => {

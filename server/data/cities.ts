@@ -259,7 +259,7 @@ export const CITY_ROWS: CityRow[] = [
   c(192, '文山', 'WNH', '云南', 0.4, [a('WNH', '普者黑机场', 'Wenshan Puzhehei Airport')]),
   c(193, '拉萨', 'LXA', '西藏', 5, [a('LXA', '贡嘎国际机场', 'Lhasa Gonggar International Airport')]),
   c(194, '林芝', 'LZY', '西藏', 0.7, [a('LZY', '米林机场', 'Nyingchi Mainling Airport')]),
-  c(195, '昌都', 'BPX', '西藏', 0.3, [a('BPX', '邦达机场', 'Qamdo Bangda Airport')]),
+  c(195, '昌都', 'BPX', '西藏', 0.3, [a('BPX', '邦达机场', 'Qamdo Bangda Airport')], { py: 'changdu' }),
   c(196, '日喀则', 'RKZ', '西藏', 0.3, [a('RKZ', '和平机场', 'Shigatse Peace Airport')]),
   c(197, '阿里', 'NGQ', '西藏', 0.2, [a('NGQ', '昆莎机场', 'Ngari Gunsa Airport')]),
   // 西北

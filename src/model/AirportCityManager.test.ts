@@ -81,13 +81,15 @@ describe('loading', () => {
   });
 
   it('reads place names the converter alone gets wrong with their place reading', async () => {
-    // Alone, the converter reads 什 as shen in both names.
-    await start([raw(1, '喀什', 'K', 'KHG', '徕宁国际机场'), raw(2, '塔什库尔干', 'T', 'HQL', '红其拉甫机场')]);
+    // Alone, the converter reads 什 as shen and 昌都 as changdou.
+    await start([raw(1, '喀什', 'K', 'KHG', '徕宁国际机场'), raw(2, '塔什库尔干', 'T', 'HQL', '红其拉甫机场'), raw(3, '昌都', 'C', 'BPX', '邦达机场')]);
     expect(manager.allCities.map((c) => [c.pinyin, c.shortPinyin])).toEqual([
       ['kashi', 'ks'],
       ['tashikuergan', 'tskeg'],
+      ['changdu', 'cd'],
     ]);
     expect(manager.allCities[0]!.matching('kashi')).toBe(true);
+    expect(manager.allCities[2]!.matching('changdu')).toBe(true);
   });
 
   it('is one object for the whole process', () => {

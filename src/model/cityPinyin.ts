@@ -9,8 +9,9 @@ export interface PinyinForms {
   initials: string;
 }
 
-/** Place names whose reading the converter's phrase dictionary gets wrong (什 is shí in these names). */
+/** Place names whose reading the converter's phrase dictionary gets wrong (什 is shí, 都 is dū in these names). */
 export const PLACE_NAME_READINGS: Record<string, string> = {
+  昌都: 'chāng dū',
   喀什: 'kā shí',
   塔什库尔干: 'tǎ shí kù ěr gān',
 };
