@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { navigator, NavigatorView, OverlayHost, registry, useRouteArgs } from '@/framework';
+import { handleSystemBack, navigator, NavigatorView, OverlayHost, registry, useRouteArgs } from '@/framework';
 import { kv, system, PlatformError } from '@/host';
 import { getCurrentChannel, setCurrentChannel } from '@/api/currentChannel';
 import { GlobalConfig } from '@/config/GlobalConfig';
@@ -150,6 +150,20 @@ describe('consent path ("showYinSi")', () => {
     expect(sheet()).toBeNull();
     expect(host.calls.find((c) => c.method === 'initAd')!.args).toMatchObject({ isAgreement: true });
     expect(splashAdId()).toBeTruthy();
+  });
+
+  it.each([
+    ['a system back request', () => void handleSystemBack()],
+    ['a tap outside the card', () => (document.querySelector('.ov-barrier') as HTMLElement).click()],
+  ])('%s leaves the sheet open and the app on the splash', async (_label, attempt) => {
+    await start();
+    expect(document.querySelector('.ov-barrier')).toBeTruthy();
+    attempt();
+    await settle();
+    expect(sheet()).toBeTruthy();
+    expect(navigator.current).toBe('/splash');
+    expect(exit).not.toHaveBeenCalled();
+    expect(host.methods()).not.toContain('showSplashAd');
   });
 
   it('"不同意并退出" ends the process with code 0', async () => {
