@@ -311,6 +311,9 @@ export const CITY_ROWS: CityRow[] = [
   c(243, '石河子', 'SHF', '新疆', 0.3, [a('SHF', '花园机场', 'Shihezi Huayuan Airport')]),
   c(244, '阿拉尔', 'ACF', '新疆', 0.2, [a('ACF', '塔里木机场', 'Alar Talim Airport')]),
   c(245, '昭苏', 'ZFL', '新疆', 0.1, [a('ZFL', '天马机场', 'Zhaosu Tianma Airport')]),
+  c(251, '九江', 'JIU', '江西', 0.4, [a('JIU', '庐山机场', 'Jiujiang Lushan Airport')]),
+  c(252, '阆中', 'LZG', '四川', 0.2, [a('LZG', '古城机场', 'Langzhong Gucheng Airport')]),
+  c(253, '巴音布鲁克', 'HJB', '新疆', 0.1, [a('HJB', '巴音布鲁克机场', 'Hejing Bayinbuluke Airport')]),
   // 港澳台
   c(246, '中国香港', 'HKG', '香港', 40, [a('HKG', '香港国际机场', 'Hong Kong International Airport', 'T1')], { region: 'HK' }),
   c(247, '中国澳门', 'MFM', '澳门', 7, [a('MFM', '澳门国际机场', 'Macau International Airport')], { region: 'MO' }),
