@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A cold start on a busy machine can take seconds; a poll only waits as long as it must.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

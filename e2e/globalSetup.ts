@@ -20,7 +20,7 @@ export async function setup(project: TestProject): Promise<void> {
   process.env.API_DB_FILE = join(dataDir, 'api.db');
   server = await createServer({
     configFile: 'vite.config.ts',
-    logLevel: 'warn',
+    logLevel: (process.env.E2E_VITE_LOG as 'info' | 'warn' | undefined) ?? 'warn',
     server: { port: Number(process.env.E2E_PORT ?? 5180), strictPort: true, host: '127.0.0.1' },
   });
   await server.listen();
