@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { v4 as uuidv4 } from 'uuid';
-import { UserRole } from '@/user/UserRole';
+import { UserRole, userRoleText } from '@/user/UserRole';
 import { AdlumeAds } from './AdlumeAds';
 import { GroMoreUtils } from './GroMoreUtils';
 import { LogUtil } from './LogUtil';
@@ -26,7 +26,7 @@ export class AdUtil {
     const role = black ? UserRole.blacklisted : ascribed ? UserRole.paid : UserRole.natural;
     this.userRole = role;
     this.observedRole.value = role;
-    LogUtil.d(`[AdUtil] loadUserRole: UserRole.${role}`);
+    LogUtil.d(`[AdUtil] loadUserRole: ${userRoleText(role)}`);
   }
 
   /** A fresh id whose feed view the host has prepared; fails when the host could not prepare it. */
