@@ -86,10 +86,6 @@ export function installTransport(t: HostTransport): void {
   t.connect(sink);
 }
 
-export function hasTransport(): boolean {
-  return transport !== null;
-}
-
 export class MethodChannel {
   constructor(readonly name: string) {}
 
