@@ -1,5 +1,9 @@
-import { pinyin } from 'pinyin-pro';
+import { customPinyin, pinyin } from 'pinyin-pro';
+import { PLACE_NAME_READINGS, pinyinForms } from '../../src/model/cityPinyin.ts';
 import { CITY_ROWS, type CityRow } from './cities.ts';
+
+// The same place readings the app searches by, so letters, order and the schedule's pinyin agree with it.
+customPinyin(PLACE_NAME_READINGS);
 
 /** One element of the packaged "assets/airport_city.json": exactly these five keys, in this order. */
 export interface CatalogueCity {
@@ -10,10 +14,9 @@ export interface CatalogueCity {
   air: string;
 }
 
-/** Full toneless pinyin of a city, "ü" written "v"; a table override wins over the converter. */
+/** Full toneless pinyin of a city, "ü" written "v", read as the app reads it. */
 export function cityPinyin(row: CityRow): string {
-  if (row.py) return row.py;
-  return pinyin(row.city, { toneType: 'none', type: 'array', v: true }).join('').toLowerCase();
+  return pinyinForms(row.city, pinyin).full;
 }
 
 export function toCatalogueCity(row: CityRow): CatalogueCity {

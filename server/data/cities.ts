@@ -23,8 +23,6 @@ export interface CityRow {
   region: Region;
   /** Rough yearly passengers in millions; drives how many flights a route gets. */
   weight: number;
-  /** Full pinyin where the converter's reading is wrong (sorting only). */
-  py?: string;
   airports: AirportRow[];
 }
 
@@ -35,7 +33,7 @@ const a = (iata: string, ch: string, en: string, terminals = ''): AirportRow => 
   terminals: terminals ? terminals.split(' ') : [],
 });
 
-type Extra = { py?: string; region?: Region };
+type Extra = { region?: Region };
 
 const c = (
   id: number,
@@ -45,7 +43,7 @@ const c = (
   weight: number,
   airports: AirportRow[],
   extra: Extra = {},
-): CityRow => ({ id, city, code, prov, region: extra.region ?? 'CN', weight, ...(extra.py ? { py: extra.py } : {}), airports });
+): CityRow => ({ id, city, code, prov, region: extra.region ?? 'CN', weight, airports });
 
 export const CITY_ROWS: CityRow[] = [
   // 华北
@@ -259,7 +257,7 @@ export const CITY_ROWS: CityRow[] = [
   c(192, '文山', 'WNH', '云南', 0.4, [a('WNH', '普者黑机场', 'Wenshan Puzhehei Airport')]),
   c(193, '拉萨', 'LXA', '西藏', 5, [a('LXA', '贡嘎国际机场', 'Lhasa Gonggar International Airport')]),
   c(194, '林芝', 'LZY', '西藏', 0.7, [a('LZY', '米林机场', 'Nyingchi Mainling Airport')]),
-  c(195, '昌都', 'BPX', '西藏', 0.3, [a('BPX', '邦达机场', 'Qamdo Bangda Airport')], { py: 'changdu' }),
+  c(195, '昌都', 'BPX', '西藏', 0.3, [a('BPX', '邦达机场', 'Qamdo Bangda Airport')]),
   c(196, '日喀则', 'RKZ', '西藏', 0.3, [a('RKZ', '和平机场', 'Shigatse Peace Airport')]),
   c(197, '阿里', 'NGQ', '西藏', 0.2, [a('NGQ', '昆莎机场', 'Ngari Gunsa Airport')]),
   // 西北
@@ -288,7 +286,7 @@ export const CITY_ROWS: CityRow[] = [
   c(220, '中卫', 'ZHY', '宁夏', 0.4, [a('ZHY', '沙坡头机场', 'Zhongwei Shapotou Airport')]),
   c(221, '固原', 'GYU', '宁夏', 0.3, [a('GYU', '六盘山机场', 'Guyuan Liupanshan Airport')]),
   c(222, '乌鲁木齐', 'URC', '新疆', 26, [a('URC', '天山国际机场', 'Ürümqi Tianshan International Airport', 'T3')]),
-  c(223, '喀什', 'KHG', '新疆', 3, [a('KHG', '徕宁国际机场', 'Kashgar Laining International Airport')], { py: 'kashi' }),
+  c(223, '喀什', 'KHG', '新疆', 3, [a('KHG', '徕宁国际机场', 'Kashgar Laining International Airport')]),
   c(224, '和田', 'HTN', '新疆', 1.5, [a('HTN', '和田机场', 'Hotan Airport')]),
   c(225, '阿克苏', 'AKU', '新疆', 2, [a('AKU', '红旗坡机场', 'Aksu Hongqipo Airport')]),
   c(226, '库尔勒', 'KRL', '新疆', 1.5, [a('KRL', '梨城机场', 'Korla Licheng Airport')]),
@@ -307,7 +305,7 @@ export const CITY_ROWS: CityRow[] = [
   c(239, '若羌', 'RQA', '新疆', 0.2, [a('RQA', '楼兰机场', 'Ruoqiang Loulan Airport')]),
   c(240, '于田', 'YTW', '新疆', 0.1, [a('YTW', '万方机场', 'Yutian Wanfang Airport')]),
   c(241, '莎车', 'QSZ', '新疆', 0.3, [a('QSZ', '叶尔羌机场', 'Shache Yarkant Airport')]),
-  c(242, '塔什库尔干', 'HQL', '新疆', 0.1, [a('HQL', '红其拉甫机场', 'Tashkurgan Khunjerab Airport')], { py: 'tashikuergan' }),
+  c(242, '塔什库尔干', 'HQL', '新疆', 0.1, [a('HQL', '红其拉甫机场', 'Tashkurgan Khunjerab Airport')]),
   c(243, '石河子', 'SHF', '新疆', 0.3, [a('SHF', '花园机场', 'Shihezi Huayuan Airport')]),
   c(244, '阿拉尔', 'ACF', '新疆', 0.2, [a('ACF', '塔里木机场', 'Alar Talim Airport')]),
   c(245, '昭苏', 'ZFL', '新疆', 0.1, [a('ZFL', '天马机场', 'Zhaosu Tianma Airport')]),

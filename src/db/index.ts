@@ -1,3 +1,0 @@
-export { AppDatabase } from './AppDatabase';
-export { DBUtils } from './DBUtils';
-export { startDatabaseWorker } from './databaseWorker';
