@@ -2,11 +2,9 @@ import { ref, type Ref } from 'vue';
 import { v4 as uuidv4 } from 'uuid';
 import { UserRole, userRoleText } from '@/user/UserRole';
 import { AdlumeAds } from './AdlumeAds';
+import { feedViewType } from './feedCreationParams';
 import { GroMoreUtils } from './GroMoreUtils';
 import { LogUtil } from './LogUtil';
-
-/** Prefix of the view type, channel name and key of one feed-ad view. */
-export const feedChannelPrefix = 'feedChannel';
 
 /** The user's ad role and the ids of feed-ad views. */
 export class AdUtil {
@@ -32,7 +30,7 @@ export class AdUtil {
   /** A fresh id whose feed view the host has prepared; fails when the host could not prepare it. */
   async getFeedUUid(): Promise<string> {
     const adUUID = uuidv4();
-    await AdlumeAds.createChannelAndRegisterPlatformView(feedChannelPrefix + adUUID);
+    await AdlumeAds.createChannelAndRegisterPlatformView(feedViewType(adUUID));
     return adUUID;
   }
 }

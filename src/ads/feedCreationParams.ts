@@ -1,4 +1,5 @@
-import { feedChannelPrefix } from './AdUtil';
+/** Prefix of the view type, channel name and key of one feed-ad view. */
+const feedChannelPrefix = 'feedChannel';
 
 /** A width as the host reads it: the shortest decimal text, with ".0" for whole numbers (343.0). */
 export function widthText(width: number): string {
