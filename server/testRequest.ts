@@ -1,5 +1,6 @@
 // Builds signed API requests for the server tests.
 import { calcSign } from '../src/api/calcSign.ts';
+import type { Envelope } from './envelope.ts';
 
 export const TEST_SECRET = 'Tq4sW8xZ2k6m';
 
@@ -27,12 +28,6 @@ export function signedInit(body: Record<string, unknown>, opts: CallOptions = {}
     else headers[k] = v;
   }
   return { method: 'POST', headers, body: opts.raw ?? JSON.stringify(body) };
-}
-
-export interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
 }
 
 type Fetcher = { request(path: string, init?: RequestInit): Response | Promise<Response> };
