@@ -5,6 +5,7 @@ import {
   type StdValue,
   type TransportSink,
 } from '../channels';
+import { PLATFORM_VIEWS_CHANNEL } from '../nativePlatformViews';
 import type { PlatformViewHost } from '../services';
 import { toStdValue } from '../stdCodec';
 import { failList } from './scenario';
@@ -19,7 +20,6 @@ import type {
 
 /** Pseudo channel under which platform service calls are recorded. */
 export const PLATFORM_CHANNEL = 'platform';
-export const PLATFORM_VIEWS_CHANNEL = 'platform_views';
 
 export interface WebHostOptions {
   scenario: Record<string, string>;
