@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/api/models/jsonRead';
+
 /** Ad types the host reports; "navitiveToFlutter" (spelled so on the wire) marks a request of the host itself. */
 export const AdType = {
   hotSplash: 'hotSplashType',
@@ -22,10 +24,6 @@ export const AdAction = {
 
 export class AdEventFormatError extends Error {}
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** One message of the ad event channel. */
 export class AdEvent {
   constructor(
@@ -37,11 +35,11 @@ export class AdEvent {
 
   /** Throws `AdEventFormatError` when a required entry is missing or of the wrong type. */
   static fromJson(json: unknown): AdEvent {
-    if (!isMap(json)) throw new AdEventFormatError('event is not a map');
+    if (!isJsonObject(json)) throw new AdEventFormatError('event is not a map');
     const { action, adUUID, adType, argument } = json;
     if (typeof action !== 'string') throw new AdEventFormatError('"action" missing or not a string');
     if (typeof adType !== 'string') throw new AdEventFormatError('"adType" missing or not a string');
-    if (!isMap(argument)) throw new AdEventFormatError('"argument" missing or not a map');
+    if (!isJsonObject(argument)) throw new AdEventFormatError('"argument" missing or not a map');
     if (adUUID !== undefined && adUUID !== null && typeof adUUID !== 'string') {
       throw new AdEventFormatError('"adUUID" not a string');
     }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/api/models/jsonRead';
 import { EventChannel, MethodChannel, PlatformError } from '@/host/channels';
 import { type AdEvent, handleAdEvent } from './AdEvent';
 
@@ -52,10 +53,8 @@ export const AdlumeAds = {
 
   async getProjectConfig(): Promise<Record<string, unknown>> {
     const value = await methodChannel.invokeMethod<unknown>('getProjectConfig');
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw wrongType('getProjectConfig', 'a map', value);
-    }
-    return value as Record<string, unknown>;
+    if (!isJsonObject(value)) throw wrongType('getProjectConfig', 'a map', value);
+    return value;
   },
 
   showSplashAd(adUUID: string): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/api/models/jsonRead';
 import { EventChannel, MethodChannel } from '@/host/channels';
 
 /** Channels of the host's one-click login plug-in. */
@@ -27,10 +28,9 @@ const fields = ['resultCode', 'msg', 'requestId', 'token', 'innerCode', 'innerMs
 /** Reads an event message; non-text values (other than numbers) count as absent. */
 export function parseAliAuthEvent(message: unknown): AliAuthEvent {
   const event: AliAuthEvent = {};
-  if (!message || typeof message !== 'object' || Array.isArray(message)) return event;
-  const map = message as Record<string, unknown>;
+  if (!isJsonObject(message)) return event;
   for (const f of fields) {
-    const v = map[f];
+    const v = message[f];
     if (typeof v === 'string') event[f] = v;
     else if (typeof v === 'number' && Number.isFinite(v)) event[f] = String(v);
   }

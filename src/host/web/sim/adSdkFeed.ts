@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/api/models/jsonRead';
 import type { StdValue } from '../../channels';
 import type { PlatformViewFactory, WebHostContext } from '../webHostTypes';
 import { drawFeedCard } from './adSdkCreatives';
@@ -5,7 +6,7 @@ import { AD_EVENT_CHANNEL, adEvent, FEED_CHANNEL_PREFIX } from './adSdkEvents';
 import type { AdSdkSettings } from './adSdkSettings';
 
 function params(p: unknown): { adUUID: string; width: number | null } {
-  const m = p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
+  const m = isJsonObject(p) ? p : {};
   const adUUID = typeof m.adUUID === 'string' ? m.adUUID : '';
   const width = typeof m.width === 'string' ? Number(m.width) : NaN;
   return { adUUID, width: Number.isFinite(width) && width > 0 ? width : null };

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/api/models/jsonRead';
 import { PlatformError } from '../../channels';
 import type { WebChannelModule, WebHostContext } from '../webHostTypes';
 import { drawInterstitialAd, drawRewardAd, drawSplashAd, type AdHandle } from './adSdkCreatives';
@@ -32,7 +33,7 @@ export interface AdSdkState {
 export const VIP_WRITTEN_KEY = 'host.adSdk.vipWritten';
 
 function argMap(args: unknown): Record<string, unknown> {
-  return args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  return isJsonObject(args) ? args : {};
 }
 
 function requireText(args: unknown, key: string, method: string): string {

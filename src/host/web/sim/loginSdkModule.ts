@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/api/models/jsonRead';
 import { PlatformError } from '../../channels';
 import type { WebChannelModule, WebHostContext } from '../webHostTypes';
 import { drawLoginPage, type LoginPageHandle } from './loginSdkPage';
@@ -66,13 +67,13 @@ export function createLoginSdkModule(): WebChannelModule & {
     handle(method: string, args: unknown, ctx: WebHostContext) {
       switch (method) {
         case 'initSdk': {
-          const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+          const a = isJsonObject(args) ? args : {};
           const key = typeof a.androidSk === 'string' ? a.androidSk : '';
           const provisioned = ctx.scenario.loginKey ?? '';
           if (!key) throw new PlatformError('600017', 'AppID/Secret empty');
           if (provisioned && key !== provisioned) throw new PlatformError('600017', 'AppID/Secret parse failed');
           if (a.pageType !== 'fullPort') throw new PlatformError('600025', `unsupported page type ${String(a.pageType)}`);
-          const config = a.config && typeof a.config === 'object' && !Array.isArray(a.config) ? (a.config as Record<string, unknown>) : {};
+          const config = isJsonObject(a.config) ? a.config : {};
           Object.assign(state, { initialised: true, config });
           return null;
         }
