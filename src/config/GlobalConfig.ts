@@ -1,14 +1,10 @@
-import { packageInfo } from '@/host';
+import { packageInfo, type PackageInfoData } from '@/host';
 import { AmberParamsConfig } from './AmberParamsConfig';
 import { buildSettings } from './buildSettings';
 import { ProductFlavorType } from './ProductFlavorType';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+/** The package information as the platform reports it. */
+export type PackageInfo = PackageInfoData;
 
 /** Process-wide values set once during start-up. */
 export class GlobalConfig {
