@@ -75,10 +75,13 @@ describe('simulated one-click login SDK', () => {
   });
 
   it.each([
-    ['#FF000000', 'rgba(0,0,0,1)'],
-    ['#00000000', 'rgba(0,0,0,0)'],
-    ['#FF2D95FD', 'rgba(45,149,253,1)'],
-    ['#333333', '#333333'],
+    ['#FF000000', 'rgba(0, 0, 0, 1)'],
+    ['#00000000', 'rgba(0, 0, 0, 0)'],
+    ['#FF2D95FD', 'rgba(45, 149, 253, 1)'],
+    ['#80FFFFFF', 'rgba(255, 255, 255, 0.502)'],
+    ['#333333', 'rgba(51, 51, 51, 1)'],
+    ['333333', 'rgba(51, 51, 51, 1)'],
+    ['red', 'red'],
   ])('colour %s → %s', (input, css) => {
     expect(argbToCss(input)).toBe(css);
   });

@@ -1,3 +1,5 @@
+import { colorToCss, kAppColor } from '@/style/color';
+
 /** The simulated SDK's full-screen login page, drawn from the configuration the app handed over. */
 export interface LoginPageHandle {
   readonly el: HTMLElement;
@@ -10,17 +12,12 @@ type Send = (event: Record<string, string>) => void;
 
 const NAV_HEIGHT = 44;
 
-/** "#AARRGGBB" or "#RRGGBB" as CSS; anything else as given. */
+const ARGB_TEXT = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+
+/** "#AARRGGBB" or "#RRGGBB" read by the app's colour parser; any other text is taken as CSS. */
 export function argbToCss(color: unknown): string {
   if (typeof color !== 'string') return 'transparent';
-  const hex = color.replace(/^#/, '');
-  if (/^[0-9a-fA-F]{8}$/.test(hex)) {
-    const n = parseInt(hex, 16);
-    const a = ((n >>> 24) & 0xff) / 255;
-    return `rgba(${(n >>> 16) & 0xff},${(n >>> 8) & 0xff},${n & 0xff},${Number(a.toFixed(3))})`;
-  }
-  if (/^[0-9a-fA-F]{6}$/.test(hex)) return `#${hex}`;
-  return color;
+  return ARGB_TEXT.test(color) ? colorToCss(kAppColor(color)) : color;
 }
 
 function assetUrl(path: unknown): string {
