@@ -1,5 +1,6 @@
 import type { StdValue } from '../channels';
 import { decodeKvValue } from '../kv';
+import { keysWithPrefix } from './storageKeys';
 import { KV_PREFIX } from './webKvBackend';
 import type { KvRaw } from './webHostTypes';
 
@@ -20,12 +21,7 @@ export function createKvRaw(storage: Storage, prefix = KV_PREFIX): KvRaw {
       storage.removeItem(prefix + key);
     },
     keys() {
-      const out: string[] = [];
-      for (let i = 0; i < storage.length; i++) {
-        const k = storage.key(i);
-        if (k !== null && k.startsWith(prefix)) out.push(k.slice(prefix.length));
-      }
-      return out;
+      return keysWithPrefix(storage, prefix).map((k) => k.slice(prefix.length));
     },
   };
 }

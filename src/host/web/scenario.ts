@@ -1,3 +1,5 @@
+import { removeKeysWithPrefix } from './storageKeys';
+
 /** Prefix of scenario query parameters and of every piece of host state kept in the browser. */
 export const HOST_PREFIX = 'host.';
 export const SCENARIO_STORAGE_KEY = 'host.scenario';
@@ -22,15 +24,6 @@ function readStored(session: Storage): Record<string, string> {
   }
 }
 
-function removePrefixed(storage: Storage): void {
-  const keys: string[] = [];
-  for (let i = 0; i < storage.length; i++) {
-    const k = storage.key(i);
-    if (k !== null && k.startsWith(HOST_PREFIX)) keys.push(k);
-  }
-  for (const k of keys) storage.removeItem(k);
-}
-
 /**
  * Reads host.<key>=<value> from the address and merges it over what this tab kept before.
  * The settings stay for the tab (a reload keeps them); host.reset=1 drops the host's kept
@@ -43,8 +36,8 @@ export function loadScenario(href: string, session: Storage, local?: Storage): L
   const reset = fromUrl.reset === '1' || fromUrl.reset === 'true';
   delete fromUrl.reset;
   if (reset) {
-    removePrefixed(session);
-    if (local) removePrefixed(local);
+    removeKeysWithPrefix(session, HOST_PREFIX);
+    if (local) removeKeysWithPrefix(local, HOST_PREFIX);
   }
   const kept = { ...(reset ? {} : readStored(session)), ...fromUrl };
   session.setItem(SCENARIO_STORAGE_KEY, JSON.stringify(kept));

@@ -1,4 +1,5 @@
 import type { KvBackend, KvWrite } from '../kv';
+import { keysWithPrefix, removeKeysWithPrefix } from './storageKeys';
 
 /** Same prefix as the Preferences plugin uses in a browser, so both see one store. */
 export const KV_PREFIX = 'CapacitorStorage.';
@@ -12,9 +13,7 @@ export function webKvBackend(storage: Storage, prefix = KV_PREFIX): KvBackend {
   return {
     async load() {
       const out = new Map<string, string>();
-      for (let i = 0; i < storage.length; i++) {
-        const full = storage.key(i);
-        if (full === null || !full.startsWith(prefix)) continue;
+      for (const full of keysWithPrefix(storage, prefix)) {
         const raw = storage.getItem(full);
         if (raw !== null) out.set(full.slice(prefix.length), raw);
       }
@@ -37,10 +36,5 @@ export function webKvBackend(storage: Storage, prefix = KV_PREFIX): KvBackend {
 
 /** Removes every entry of the app's store (scenario reset). */
 export function clearWebKv(storage: Storage, prefix = KV_PREFIX): void {
-  const keys: string[] = [];
-  for (let i = 0; i < storage.length; i++) {
-    const k = storage.key(i);
-    if (k !== null && k.startsWith(prefix)) keys.push(k);
-  }
-  for (const k of keys) storage.removeItem(k);
+  removeKeysWithPrefix(storage, prefix);
 }
