@@ -69,6 +69,25 @@ describe('simulated one-click login SDK', () => {
     expect(host.events.filter((e) => e.channel === LOGIN_EVENT_CHANNEL)).toHaveLength(3);
   });
 
+  it('draws the configured images from the packaged assets, the checkbox one following the tick', async () => {
+    const { host, login, invoke } = setup();
+    const config = {
+      pageBackgroundPath: 'assets/common_images/login_bg.png',
+      checkedImgPath: 'assets/common_images/login_radio_selected.png',
+      uncheckImgPath: '/assets/common_images/login_radio.png',
+      logoImgPath: 7,
+    };
+    await invoke('initSdk', { androidSk: 'k1', iosSk: '', isDebug: true, pageType: 'fullPort', config });
+    login.openLoginPage(host.ctx);
+    const page = login.state.page!.el;
+    const box = page.querySelector<HTMLImageElement>('[role="checkbox"]')!;
+    expect(box.getAttribute('src')).toBe('/assets/common_images/login_radio.png');
+    box.click();
+    expect(box.getAttribute('src')).toBe('/assets/common_images/login_radio_selected.png');
+    expect(page.style.backgroundImage).toContain('/assets/common_images/login_bg.png');
+    expect(page.querySelector('img:not([role])')!.getAttribute('src')).toBe('');
+  });
+
   it('sendEvent keeps only the text fields of an event', () => {
     expect(loginEventMessage({ resultCode: 600000, token: 't', extra: 1, msg: null })).toEqual({ resultCode: '600000', token: 't' });
     expect(loginEventMessage('x')).toEqual({});

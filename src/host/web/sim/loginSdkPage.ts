@@ -1,3 +1,4 @@
+import { assetUrl } from '@/style/assetUrl';
 import { colorToCss, kAppColor } from '@/style/color';
 
 /** The simulated SDK's full-screen login page, drawn from the configuration the app handed over. */
@@ -20,8 +21,9 @@ export function argbToCss(color: unknown): string {
   return ARGB_TEXT.test(color) ? colorToCss(kAppColor(color)) : color;
 }
 
-function assetUrl(path: unknown): string {
-  return typeof path === 'string' && path ? new URL(path.replace(/^\/+/, ''), document.baseURI).href : '';
+/** A packaged asset named in the configuration, or no image when the setting is not a text. */
+function imageUrl(path: unknown): string {
+  return typeof path === 'string' && path ? assetUrl(path) : '';
 }
 
 const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
@@ -39,7 +41,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
   const page = el(
     'div',
     `position:absolute;inset:0;overflow:hidden;font-family:inherit;background:#fff center/100% 100% no-repeat;` +
-      `background-image:url("${assetUrl(c.pageBackgroundPath)}");`,
+      `background-image:url("${imageUrl(c.pageBackgroundPath)}");`,
   );
   page.dataset.hostView = 'login-page';
 
@@ -51,7 +53,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
   );
   if (c.navReturnHidden !== true) {
     const back = el('img', 'position:absolute;left:12px;top:12px;width:20px;height:20px;cursor:pointer;');
-    back.src = assetUrl(c.navReturnImgPath);
+    back.src = imageUrl(c.navReturnImgPath);
     back.alt = '返回';
     back.onclick = () => send({ resultCode: '700000', msg: '用户取消' });
     nav.appendChild(back);
@@ -67,7 +69,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
       `position:absolute;left:50%;transform:translateX(-50%);top:${num(c.logoOffsetY)}px;` +
         `width:${num(c.logoWidth, 80)}px;height:${num(c.logoHeight, 80)}px;border-radius:16px;`,
     );
-    logo.src = assetUrl(c.logoImgPath);
+    logo.src = imageUrl(c.logoImgPath);
     logo.alt = '';
     body.appendChild(logo);
   }
@@ -85,7 +87,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
     'button',
     `position:absolute;left:50%;transform:translateX(-50%);top:${num(c.logBtnOffsetY)}px;` +
       `width:${num(c.logBtnWidth, 240)}px;height:${num(c.logBtnHeight, 45)}px;border:0;border-radius:${num(c.logBtnHeight, 45) / 2}px;` +
-      `background:#2979ff center/100% 100% no-repeat;background-image:url("${assetUrl(c.logBtnNormalImgPath)}");` +
+      `background:#2979ff center/100% 100% no-repeat;background-image:url("${imageUrl(c.logBtnNormalImgPath)}");` +
       `color:${argbToCss(c.logBtnTextColor)};font-size:${num(c.logBtnTextSize, 15)}px;cursor:pointer;`,
     str(c.logBtnText),
   );
@@ -113,7 +115,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
       node = el('div', `${box}color:${argbToCss(view.textColor)};font-size:${num(view.textSize, 12)}px;line-height:${num(view.height)}px;white-space:nowrap;text-align:center;`, str(view.text));
     } else {
       const img = el('img', `${box}object-fit:contain;`);
-      img.src = assetUrl(view.imgPath);
+      img.src = imageUrl(view.imgPath);
       img.alt = '';
       node = img;
     }
@@ -133,7 +135,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
   box.alt = '同意协议';
   box.setAttribute('role', 'checkbox');
   const drawBox = () => {
-    box.src = assetUrl(ticked ? c.checkedImgPath : c.uncheckImgPath);
+    box.src = imageUrl(ticked ? c.checkedImgPath : c.uncheckImgPath);
     box.setAttribute('aria-checked', String(ticked));
   };
   drawBox();
