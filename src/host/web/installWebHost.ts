@@ -87,10 +87,7 @@ export async function installWebHost(modules: WebChannelModule[] = webChannelMod
     modules,
     kvRaw: createKvRaw(localStorage),
     overlayRoot: () => overlay.root(),
-    onExit: (code) => {
-      handle.exitCode = code;
-      showExitNotice(document);
-    },
+    onExit: () => showExitNotice(document),
   });
   const setLifecycle = (s: LifecycleState) => {
     if (!host.exited) for (const cb of lifecycleCbs) cb(s);
@@ -102,7 +99,9 @@ export async function installWebHost(modules: WebChannelModule[] = webChannelMod
   const handle: HostHandle = {
     calls: host.calls,
     events: host.events,
-    exitCode: null,
+    get exitCode() {
+      return host.exitCode;
+    },
     scenario: host.scenario,
     emit: (channel, message) => host.emit(channel, message),
     back: () => {
