@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MethodCallHandler } from '@/host/channels';
 
 const invokeMethod = vi.fn();
 const setMethodCallHandler = vi.fn();
@@ -18,8 +19,16 @@ const { ProductFlavorType } = await import('./ProductFlavorType');
 
 beforeEach(() => {
   invokeMethod.mockReset();
+  setMethodCallHandler.mockReset();
   loadString.mockReset();
 });
+
+/** The incoming-call handler installed by this lookup answers every call with null. */
+async function expectNullHandler(): Promise<void> {
+  expect(setMethodCallHandler).toHaveBeenCalledTimes(1);
+  const handler = setMethodCallHandler.mock.calls[0]![0] as MethodCallHandler;
+  expect(await handler('anything', { a: 1 })).toBeNull();
+}
 
 describe('OrvanePlugin.getProductFlavor', () => {
   it.each([
@@ -32,7 +41,7 @@ describe('OrvanePlugin.getProductFlavor', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await OrvanePlugin.getProductFlavor()).toBe(ProductFlavorType.amber);
     expect(debug).toHaveBeenCalledTimes(logs ? 1 : 0);
-    expect(setMethodCallHandler).toHaveBeenCalled();
+    await expectNullHandler();
   });
 
   it('a failing host call still gives amber without a log line', async () => {
@@ -40,6 +49,7 @@ describe('OrvanePlugin.getProductFlavor', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await OrvanePlugin.getProductFlavor()).toBe(ProductFlavorType.amber);
     expect(debug).not.toHaveBeenCalled();
+    await expectNullHandler();
   });
 });
 
