@@ -22,7 +22,8 @@ export interface SessionEngine {
   wipe?(): Promise<void>;
 }
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** The text of whatever was thrown. */
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** One open database on one engine; the worker holds one of these, the Node tests too. */
 export class SqliteSession {
@@ -46,7 +47,7 @@ export class SqliteSession {
       } catch (e) {
         // An unreadable file must not keep the app from starting.
         db?.close();
-        reason = `${name}: ${message(e)}`;
+        reason = `${name}: ${errorText(e)}`;
       }
     }
     const db = this.engine.openMemory();

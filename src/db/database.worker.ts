@@ -2,14 +2,13 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { APP_MIGRATIONS } from './appDatabaseSchema';
 import type { DbRequest, DbResponse } from './databaseProtocol';
-import { SqliteSession, type OpenInfo, type Sqlite3 } from './SqliteSession';
+import { errorText, SqliteSession, type OpenInfo, type Sqlite3 } from './SqliteSession';
 
 declare const self: DedicatedWorkerGlobalScope;
 const quiet = () => undefined;
 
 const POOL_LOCK = 'app-database-pool';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * One tab at a time may hold the storage pool. The lock is held until this worker ends; a page
@@ -70,7 +69,7 @@ async function boot(): Promise<SqliteSession> {
     );
   } catch (e) {
     return new SqliteSession(
-      { openFile: null, openMemory, unavailableReason: `persistent storage unavailable (${describe(e)})` },
+      { openFile: null, openMemory, unavailableReason: `persistent storage unavailable (${errorText(e)})` },
       APP_MIGRATIONS,
     );
   }
@@ -93,7 +92,7 @@ self.onmessage = (ev: MessageEvent<DbRequest>) => {
       else await s.wipe();
       res = { id: req.id, ok: true, result };
     } catch (e) {
-      res = { id: req.id, ok: false, error: describe(e) };
+      res = { id: req.id, ok: false, error: errorText(e) };
     }
     self.postMessage(res);
   });

@@ -1,6 +1,6 @@
 import type { DbConnection } from './DbConnection';
 import type { DbRequest, DbResponse } from './databaseProtocol';
-import type { OpenInfo } from './SqliteSession';
+import { errorText, type OpenInfo } from './SqliteSession';
 
 type Waiter = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 type Body = DbRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -25,7 +25,7 @@ export function startDatabaseWorker(): void {
   try {
     worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'database' });
   } catch (e) {
-    broken = new Error(`database worker unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    broken = new Error(`database worker unavailable: ${errorText(e)}`);
     return;
   }
   worker.onmessage = (ev: MessageEvent<DbResponse>) => {
