@@ -1,5 +1,11 @@
-/** Loads text assets bundled with the web build ("assets/...", "packages/<channel>/assets/..."). */
-export function createAssetLoader(baseHref: string, fetchFn: typeof fetch = (...a) => fetch(...a)) {
+/**
+ * Loads text assets bundled with the web build ("assets/...", "packages/<channel>/assets/...").
+ * They are served from the app's own origin under its base path, on native as in a browser.
+ */
+export function createAssetLoader(
+  baseHref: string = new URL(import.meta.env.BASE_URL, location.href).href,
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+) {
   const base = new URL(baseHref);
   return {
     async loadString(path: string): Promise<string> {

@@ -23,8 +23,7 @@ export function createNativePlatform(): HostPlatform {
         return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
       },
     },
-    // The bundled web assets are served from the app's own origin.
-    assets: createAssetLoader(new URL(import.meta.env.BASE_URL, location.href).href),
+    assets: createAssetLoader(),
     files: createFilesService(Filesystem, { external: true }),
     clipboard: {
       async setText(text) {

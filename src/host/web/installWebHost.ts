@@ -114,7 +114,7 @@ export async function installWebHost(modules: WebChannelModule[] = webChannelMod
   window.__host = handle;
 
   const files = createFilesService(Filesystem, { external: false });
-  const assets = createAssetLoader(new URL(import.meta.env.BASE_URL, location.href).href);
+  const assets = createAssetLoader();
   const svc = host.service.bind(host);
 
   return {
