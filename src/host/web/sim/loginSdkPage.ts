@@ -1,5 +1,6 @@
 import { assetUrl } from '@/style/assetUrl';
 import { colorToCss, kAppColor } from '@/style/color';
+import { el } from './adSdkDom';
 
 /** The simulated SDK's full-screen login page, drawn from the configuration the app handed over. */
 export interface LoginPageHandle {
@@ -29,13 +30,6 @@ function imageUrl(path: unknown): string {
 const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.style.cssText = css;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPageHandle {
   let ticked = false;
   const page = el(
@@ -49,7 +43,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
     'div',
     `position:absolute;left:0;right:0;top:0;height:${NAV_HEIGHT}px;display:flex;align-items:center;justify-content:center;` +
       `background:${argbToCss(c.navColor)};color:${argbToCss(c.navTextColor)};font-size:17px;font-weight:600;`,
-    str(c.navText),
+    [str(c.navText)],
   );
   if (c.navReturnHidden !== true) {
     const back = el('img', 'position:absolute;left:12px;top:12px;width:20px;height:20px;cursor:pointer;');
@@ -79,7 +73,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
       'div',
       `position:absolute;left:0;right:0;text-align:center;top:${num(c.numFieldOffsetY)}px;` +
         `color:${argbToCss(c.numberColor)};font-size:${num(c.numberSize, 24)}px;font-weight:600;letter-spacing:1px;`,
-      '138****8888',
+      ['138****8888'],
     ),
   );
 
@@ -89,7 +83,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
       `width:${num(c.logBtnWidth, 240)}px;height:${num(c.logBtnHeight, 45)}px;border:0;border-radius:${num(c.logBtnHeight, 45) / 2}px;` +
       `background:#2979ff center/100% 100% no-repeat;background-image:url("${imageUrl(c.logBtnNormalImgPath)}");` +
       `color:${argbToCss(c.logBtnTextColor)};font-size:${num(c.logBtnTextSize, 15)}px;cursor:pointer;`,
-    str(c.logBtnText),
+    [str(c.logBtnText)],
   );
   // Login with the box unticked is refused with code 700010 / "5"; ticked, the SDK hands out a token.
   loginBtn.onclick = () =>
@@ -102,7 +96,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
     'div',
     `position:absolute;left:0;right:0;text-align:center;top:${num(c.logBtnOffsetY) + num(c.logBtnHeight, 45) + 16}px;` +
       `color:${argbToCss(c.switchAccTextColor)};font-size:${num(c.switchAccTextSize, 15)}px;cursor:pointer;`,
-    str(c.switchAccText),
+    [str(c.switchAccText)],
   );
   other.onclick = () => send({ resultCode: '700001', msg: '切换到其他方式' });
   body.appendChild(other);
@@ -112,7 +106,7 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
     const box = `position:absolute;left:${num(view.left)}px;top:${num(view.top)}px;width:${num(view.width)}px;height:${num(view.height)}px;`;
     let node: HTMLElement;
     if (view.type === 'text') {
-      node = el('div', `${box}color:${argbToCss(view.textColor)};font-size:${num(view.textSize, 12)}px;line-height:${num(view.height)}px;white-space:nowrap;text-align:center;`, str(view.text));
+      node = el('div', `${box}color:${argbToCss(view.textColor)};font-size:${num(view.textSize, 12)}px;line-height:${num(view.height)}px;white-space:nowrap;text-align:center;`, [str(view.text)]);
     } else {
       const img = el('img', `${box}object-fit:contain;`);
       img.src = imageUrl(view.imgPath);
@@ -144,12 +138,12 @@ export function drawLoginPage(root: HTMLElement, c: Config, send: Send): LoginPa
     drawBox();
     send({ resultCode: '700003', msg: ticked ? '勾选协议' : '取消勾选协议' });
   };
-  line.append(box, el('span', 'color:#666;', str(c.privacyBefore)));
+  line.append(box, el('span', 'color:#666;', [str(c.privacyBefore)]));
   for (const [name, url] of [
     [c.protocolOneName, c.protocolOneURL],
     [c.protocolTwoName, c.protocolTwoURL],
   ] as const) {
-    const link = el('span', 'cursor:pointer;', str(name));
+    const link = el('span', 'cursor:pointer;', [str(name)]);
     link.onclick = () => send({ resultCode: '700004', msg: str(url) });
     line.appendChild(link);
   }
