@@ -31,8 +31,6 @@ export interface RespAirplaneListRespFlights extends Readonly<FlightMembers> {}
 
 /** One flight of a flight list; every member is text or null. */
 export class RespAirplaneListRespFlights extends JsonModel {
-  static readonly jsonKeys = KEYS;
-
   constructor(m: Partial<FlightMembers> = {}) {
     super();
     assignTextMembers(this, KEYS, m);

@@ -39,8 +39,6 @@ export interface RespGetAirlineScheduleRespInfo extends Readonly<ScheduleInfoMem
 
 /** One schedule entry of a flight number; every member is text or null. */
 export class RespGetAirlineScheduleRespInfo extends JsonModel {
-  static readonly jsonKeys = KEYS;
-
   constructor(m: Partial<ScheduleInfoMembers> = {}) {
     super();
     assignTextMembers(this, KEYS, m);
