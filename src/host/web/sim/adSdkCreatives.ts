@@ -1,11 +1,10 @@
 import { creatives, type Creative } from './adSdkCreativeArt';
-import { el, every, pickIndex, svg } from './adSdkDom';
+import { el, every, FONT, pickIndex, svg } from './adSdkDom';
 
 export interface AdHandle {
   close(): void;
 }
 
-const FONT = "font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei',sans-serif;";
 const adTag = (css = '') =>
   el('span', `${FONT}font-size:10px;line-height:14px;padding:0 4px;border-radius:3px;background:rgba(0,0,0,.35);color:#fff;${css}`, ['广告']);
 

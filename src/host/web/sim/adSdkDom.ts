@@ -1,4 +1,8 @@
 /** Tiny DOM helpers for the host-drawn ad creatives. */
+
+/** Font of everything the simulated host draws. */
+export const FONT = "font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei',sans-serif;";
+
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   css: string,

@@ -1,11 +1,10 @@
 import { SCENARIO_STORAGE_KEY } from '../scenario';
 import type { WebHostContext } from '../webHostTypes';
-import { el } from './adSdkDom';
+import { el, FONT } from './adSdkDom';
 import { readAdSdkSettings, VIP_EXPIRE_KEY, writeVipPeriod } from './adSdkSettings';
 
 export const PANEL_ID = 'host-ad-panel';
 export const PANEL_TAB_ID = 'host-ad-panel-tab';
-const FONT = "font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei',sans-serif;";
 
 /** Keeps a changed scenario for the tab, as if it had come in the address. */
 export function persistScenario(scenario: Record<string, string>): void {
