@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { AppChopperClient } from './AppChopperClient';
 import { ReqEmpty } from './models/ReqEmpty';
 import { ReqFeedbackSubmit } from './models/ReqFeedbackSubmit';
@@ -19,8 +20,7 @@ export class ApiCallFailed extends Error {
 
 /** "yyyyMMdd" from the local calendar fields. */
 export function formatApiDay(day: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(day.getFullYear(), 4)}${pad(day.getMonth() + 1, 2)}${pad(day.getDate(), 2)}`;
+  return dayjs(day).format('YYYYMMDD');
 }
 
 async function call<T>(name: string, send: (service: Swagger) => Promise<ServiceResponse<T>>): Promise<T> {
