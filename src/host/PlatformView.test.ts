@@ -53,10 +53,13 @@ describe('PlatformView', () => {
   });
 
   it('takes the view down when it is removed before the host finished creating it', async () => {
+    const before = drawn.length;
     const show = ref(true);
     const w = mount(defineComponent(() => () => (show.value ? h(PlatformView, { viewType: 'test/feed' }) : null)));
     show.value = false;
     await flushPromises();
+    // The host did draw this view, so what is checked below is this view and not an earlier one.
+    expect(drawn).toHaveLength(before + 1);
     const last = drawn.at(-1)!.id;
     expect(disposed).toContain(last);
     expect(window.__host!.views()).not.toContain(last);
