@@ -103,8 +103,8 @@ describe('events and calls to the app', () => {
 
   it('calls the app\'s handler and returns its answer', async () => {
     const host = makeHost();
-    new MethodChannel('orvane_plugin').setMethodCallHandler(() => null);
-    await expect(host.invokeApp('orvane_plugin', 'anything', { a: 1 })).resolves.toBeNull();
+    new MethodChannel('orvane_plugin').setMethodCallHandler((method, args) => ({ method, args }));
+    await expect(host.invokeApp('orvane_plugin', 'anything', { a: 1 })).resolves.toEqual({ method: 'anything', args: { a: 1 } });
     new MethodChannel('orvane_plugin').setMethodCallHandler(null);
   });
 });
