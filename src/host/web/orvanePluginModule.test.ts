@@ -23,6 +23,7 @@ describe('orvane_plugin', () => {
   it('answers with a platform error for host.flavor=__error', async () => {
     const err = await invokeWith({ flavor: '__error' }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(PlatformError);
+    expect((err as PlatformError).code).toBe('flavor_unavailable');
   });
 
   it('has no other method', async () => {
