@@ -62,10 +62,6 @@ export class AdBaseController extends BaseController {
     if (!this.adActions.some((a) => a.adUUID === action.adUUID)) this.adActions.push(action);
   }
 
-  protected isAdFree(): Promise<boolean> {
-    return isAdFree();
-  }
-
   async showSplashAdAction(adUUID: string, onShow: AdCallback, onFinished: AdCallback): Promise<void> {
     // Only the temporary VIP period skips the splash ad; only-splash still shows it.
     if (UserUtil.isTemporaryVip()) {
@@ -83,7 +79,7 @@ export class AdBaseController extends BaseController {
     onLoaded: AdCallback,
     onClose: AdCallback,
   ): Promise<void> {
-    if (await this.isAdFree()) {
+    if (await isAdFree()) {
       runAction(onLoaded, 'onLoaded');
       runAction(onShow, 'onShow');
       runAction(onClose, 'onClose');
@@ -100,7 +96,7 @@ export class AdBaseController extends BaseController {
     onClose: AdCallback,
     onSkip: AdCallback,
   ): Promise<void> {
-    if (await this.isAdFree()) {
+    if (await isAdFree()) {
       runAction(onShow, 'onShow');
       runAction(onClose, 'onClose');
       runAction(onSkip, 'onSkip');
