@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { JsonFactoryNotFoundException } from './JsonFactoryNotFoundException';
+import { JsonModel } from './JsonModel';
+import type { JsonObject } from './jsonRead';
 import { JsonTypeParser } from './JsonTypeParser';
 import { ReqEmpty } from './ReqEmpty';
 import { ReqFeedbackSubmit } from './ReqFeedbackSubmit';
@@ -82,6 +84,16 @@ describe('equality', () => {
     expect(new ReqEmpty().equals(new RespGetAirlineScheduleResp().toJson())).toBe(false);
     expect(new RespGetAirplaneListResp().equals(new RespGetAirplaneListResp())).toBe(true);
     expect(new RespGetAirlineScheduleRespInfo().equals(new RespAirplaneListRespFlights())).toBe(false);
+    // Another model type whose JSON is {} too, like the empty model's.
+    class Bare extends JsonModel {
+      toJson(): JsonObject {
+        return {};
+      }
+    }
+    expect(new Bare().toJson()).toEqual(new ReqEmpty().toJson());
+    expect(new ReqEmpty().equals(new Bare())).toBe(false);
+    expect(new Bare().equals(new ReqEmpty())).toBe(false);
+    expect(new Bare().equals(new Bare())).toBe(true);
   });
 });
 
