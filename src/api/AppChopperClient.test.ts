@@ -19,7 +19,7 @@ const fakes = vi.hoisted(() => ({ baseUrl: '', showError: [] as string[], store:
 
 vi.mock('@/framework', () => ({ loading: { showError: (m: string) => fakes.showError.push(m) } }));
 vi.mock('@/host', () => ({
-  kv: { getString: (k: string) => fakes.store.get(k) ?? null, setString: async (k: string, v: string) => void fakes.store.set(k, v) },
+  kv: { isOpen: true, getString: (k: string) => fakes.store.get(k) ?? null, setString: async (k: string, v: string) => void fakes.store.set(k, v) },
   system: { exit: async () => undefined },
 }));
 vi.mock('@/ads/GroMoreUtils', () => ({

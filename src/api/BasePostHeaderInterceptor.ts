@@ -1,12 +1,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { kv } from '@/host';
 import { GlobalConfig } from '@/config/GlobalConfig';
+import { UserUtil } from '@/user/UserUtil';
 import { calcSign } from './calcSign';
 import { getCurrentChannel } from './currentChannel';
 import { isJsonObject } from './models/jsonRead';
-
-/** Key of the login token in the key-value store. */
-export const TOKEN_KEY = 'token';
 
 function bodyObject(data: unknown): Record<string, unknown> {
   const parsed: unknown = typeof data === 'string' ? JSON.parse(data) : data;
@@ -27,7 +24,7 @@ export const BasePostHeaderInterceptor = {
       ['appClient', config.appClient],
       ['channel', getCurrentChannel()],
       ['version', info.version],
-      ['Authorization', kv.getString(TOKEN_KEY) ?? ''],
+      ['Authorization', UserUtil.getToken()],
       ['sign', calcSign(body, config.signSecret)],
     ];
     for (const [name, value] of headers) {

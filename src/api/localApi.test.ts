@@ -30,6 +30,7 @@ const fakes = vi.hoisted(() => ({
 vi.mock('@/framework', () => ({ loading: { showError: (msg: string) => void fakes.events.push(`toast ${msg}`) } }));
 vi.mock('@/host', () => ({
   kv: {
+    isOpen: true,
     getString: (k: string) => fakes.store.get(k) ?? null,
     setString: async (k: string, v: string) => {
       await new Promise((r) => setTimeout(r, 5));

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
-import { kv, system } from '@/host';
-import { TOKEN_KEY } from './BasePostHeaderInterceptor';
+import { system } from '@/host';
+import { UserUtil } from '@/user/UserUtil';
 import { ResponseException } from './ResponseException';
 
 /** Envelope code that signs the user out and ends the app. */
@@ -23,11 +23,8 @@ export async function requestChopperService<T>(operation: () => Promise<T>): Pro
   } catch (e) {
     console.debug(`AppChopperClient request exception: ${failureText(e)}`);
     if (e instanceof ResponseException && e.code === SIGN_OUT_CODE) {
-      try {
-        await kv.setString(TOKEN_KEY, '');
-      } catch {
-        // The app ends either way; the next start meets the same code again.
-      }
+      // Never throws; the app ends either way, and the next start meets the same code again.
+      await UserUtil.setToken('');
       try {
         await system.exit(0);
       } catch {
