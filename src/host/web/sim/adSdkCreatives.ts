@@ -1,10 +1,6 @@
 import { creatives, type Creative } from './adSdkCreativeArt';
 import { el, every, FONT, pickIndex, svg } from './adSdkDom';
 
-export interface AdHandle {
-  close(): void;
-}
-
 const adTag = (css = '') =>
   el('span', `${FONT}font-size:10px;line-height:14px;padding:0 4px;border-radius:3px;background:rgba(0,0,0,.35);color:#fff;${css}`, ['广告']);
 
@@ -29,7 +25,7 @@ const appLogo = svg(
 export function drawSplashAd(
   root: HTMLElement,
   opts: { id: string; durationMs: number; appName: string; onEnd: () => void },
-): AdHandle {
+): void {
   const c = creativeFor(opts.id);
   const w = root.clientWidth || 375;
   const h = root.clientHeight || 812;
@@ -83,20 +79,13 @@ export function drawSplashAd(
   });
   skip.addEventListener('click', end);
   root.appendChild(screen);
-  return {
-    close() {
-      ended = true;
-      stop();
-      screen.remove();
-    },
-  };
 }
 
 /** Interstitial card over a dimmed app with a close button; closes itself after `autoCloseMs` when given. */
 export function drawInterstitialAd(
   root: HTMLElement,
   opts: { id: string; autoCloseMs: number | null; onClose: () => void },
-): AdHandle {
+): void {
   const c = creativeFor(opts.id);
   const cardW = Math.min(300, (root.clientWidth || 375) - 60);
   const artH = Math.round(cardW * 0.9);
@@ -141,13 +130,6 @@ export function drawInterstitialAd(
   close.addEventListener('click', finish);
   if (opts.autoCloseMs !== null) timer = setTimeout(finish, opts.autoCloseMs);
   root.appendChild(screen);
-  return {
-    close() {
-      closed = true;
-      if (timer) clearTimeout(timer);
-      screen.remove();
-    },
-  };
 }
 
 /**
@@ -157,7 +139,7 @@ export function drawInterstitialAd(
 export function drawRewardAd(
   root: HTMLElement,
   opts: { id: string; durationMs: number; businessId: string; autoClose: boolean; onReward: () => void; onClose: () => void },
-): AdHandle {
+): void {
   const c = creativeFor(opts.id);
   const w = root.clientWidth || 375;
   const h = root.clientHeight || 812;
@@ -219,14 +201,6 @@ export function drawRewardAd(
   });
   close.addEventListener('click', finish);
   root.appendChild(screen);
-  return {
-    close() {
-      closed = true;
-      stop();
-      if (autoTimer) clearTimeout(autoTimer);
-      screen.remove();
-    },
-  };
 }
 
 /** A feed card drawn into a slot of the given width; returns the height it takes. */

@@ -1,7 +1,7 @@
 import { isJsonObject } from '@/api/models/jsonRead';
 import { PlatformError } from '../../channels';
 import type { WebChannelModule, WebHostContext } from '../webHostTypes';
-import { drawInterstitialAd, drawRewardAd, drawSplashAd, type AdHandle } from './adSdkCreatives';
+import { drawInterstitialAd, drawRewardAd, drawSplashAd } from './adSdkCreatives';
 import { AD_CHANNEL, AD_EVENT_CHANNEL, adEvent, FEED_CHANNEL_PREFIX, type AdTypeName } from './adSdkEvents';
 import { createFeedViewFactory } from './adSdkFeed';
 import { installAdSdkPanel } from './adSdkPanel';
@@ -22,8 +22,6 @@ export interface AdSdkState {
   member: boolean;
   /** Feed view types prepared by "createChannelAndRegisterPlatformView". */
   feedChannels: string[];
-  /** Full-screen ads currently drawn. */
-  open: Set<AdHandle>;
   /** Set when the app came back after at least host.backgroundSec away; "isBackground" answers it once. */
   returnedFromBackground: boolean;
   pausedAt: number | null;
@@ -50,7 +48,6 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
     agreementAccepted: false,
     member: false,
     feedChannels: [],
-    open: new Set(),
     returnedFromBackground: false,
     pausedAt: null,
   };
@@ -62,10 +59,6 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
   const later = (ms: number, fn: () => void) => setTimeout(fn, ms);
   const loadMs = (s: AdSdkSettings) => Math.min(300, Math.max(1, Math.round(s.adMs / 4)));
   const appName = () => (typeof document !== 'undefined' && document.title) || '机票';
-  const track = (handle: AdHandle): AdHandle => {
-    state.open.add(handle);
-    return handle;
-  };
 
   function vipActive(ctx: WebHostContext): boolean {
     const v = ctx.kvRaw.get(VIP_EXPIRE_KEY);
@@ -75,18 +68,12 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
   function showSplash(ctx: WebHostContext, adUUID: string, adType: AdTypeName): boolean {
     const s = settings(ctx);
     if (s.splash === 'never') return false;
-    let handle: AdHandle | null = null;
-    handle = track(
-      drawSplashAd(ctx.overlayRoot(), {
-        id: adUUID,
-        durationMs: s.adMs,
-        appName: appName(),
-        onEnd: () => {
-          if (handle) state.open.delete(handle);
-          send(ctx, adType, 'onFinished', adUUID);
-        },
-      }),
-    );
+    drawSplashAd(ctx.overlayRoot(), {
+      id: adUUID,
+      durationMs: s.adMs,
+      appName: appName(),
+      onEnd: () => send(ctx, adType, 'onFinished', adUUID),
+    });
     later(0, () => send(ctx, adType, 'onShow', adUUID));
     return true;
   }
@@ -96,17 +83,11 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
     if (s.interstitial === 'never') return false;
     later(loadMs(s), () => {
       send(ctx, 'interstitialType', 'onLoaded', adUUID);
-      let handle: AdHandle | null = null;
-      handle = track(
-        drawInterstitialAd(ctx.overlayRoot(), {
-          id: adUUID,
-          autoCloseMs: s.interstitial === 'auto' ? s.adMs : null,
-          onClose: () => {
-            if (handle) state.open.delete(handle);
-            send(ctx, 'interstitialType', 'onClose', adUUID);
-          },
-        }),
-      );
+      drawInterstitialAd(ctx.overlayRoot(), {
+        id: adUUID,
+        autoCloseMs: s.interstitial === 'auto' ? s.adMs : null,
+        onClose: () => send(ctx, 'interstitialType', 'onClose', adUUID),
+      });
       send(ctx, 'interstitialType', 'onShow', adUUID);
     });
     return true;
@@ -121,20 +102,14 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
         return;
       }
       send(ctx, 'rewardType', 'onLoaded', adUUID);
-      let handle: AdHandle | null = null;
-      handle = track(
-        drawRewardAd(ctx.overlayRoot(), {
-          id: adUUID,
-          durationMs: s.adMs,
-          businessId: s.businessId,
-          autoClose: s.reward === 'auto',
-          onReward: () => send(ctx, 'rewardType', 'onReward', adUUID),
-          onClose: () => {
-            if (handle) state.open.delete(handle);
-            send(ctx, 'rewardType', 'onClose', adUUID);
-          },
-        }),
-      );
+      drawRewardAd(ctx.overlayRoot(), {
+        id: adUUID,
+        durationMs: s.adMs,
+        businessId: s.businessId,
+        autoClose: s.reward === 'auto',
+        onReward: () => send(ctx, 'rewardType', 'onReward', adUUID),
+        onClose: () => send(ctx, 'rewardType', 'onClose', adUUID),
+      });
       send(ctx, 'rewardType', 'onShow', adUUID);
     });
     return true;
