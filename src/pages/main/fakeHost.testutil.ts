@@ -1,6 +1,6 @@
 import { installTransport, PlatformError, type HostTransport, type StdValue, type TransportSink } from '@/host/channels';
 import { kv } from '@/host';
-import type { KvBackend, KvWrite } from '@/host/kv';
+import { memoryKvBackend } from '@/model/testKv';
 
 export interface FakeCall {
   channel: string;
@@ -12,7 +12,7 @@ type Answer = StdValue | ((args: unknown) => unknown) | PlatformError;
 
 /**
  * A small stand-in for the native host in unit tests: answers per "channel.method", records
- * every call and pushes event-channel messages into the app.
+ * every call and pushes ad events into the app.
  */
 export function installFakeHost(answers: Record<string, Answer> = {}) {
   const calls: FakeCall[] = [];
@@ -45,27 +45,16 @@ export function installFakeHost(answers: Record<string, Answer> = {}) {
     calls,
     table,
     methods: (channel = 'adlume_ads') => calls.filter((c) => c.channel === channel).map((c) => c.method),
-    emit(channel: string, message: unknown) {
-      sink?.event(channel, message);
-    },
     adEvent(adType: string, action: string, adUUID: string) {
       sink?.event('adlume_ads_event', { action, adType, adUUID, argument: {} });
     },
   };
 }
 
-class MemoryKv implements KvBackend {
-  constructor(private readonly initial: Record<string, StdValue>) {}
-  async load() {
-    return new Map(Object.entries(this.initial).map(([k, v]) => [k, JSON.stringify(v)]));
-  }
-  async write(_w: KvWrite) {}
-}
-
 /** Opens the app's key-value store on memory (once per test file). */
-export async function openMemoryKv(initial: Record<string, StdValue> = {}): Promise<void> {
+export async function openMemoryKv(): Promise<void> {
   if (kv.isOpen) return;
-  kv.attach(new MemoryKv(initial));
+  kv.attach(memoryKvBackend());
   await kv.open();
 }
 
