@@ -185,11 +185,12 @@ describe('initAd', () => {
     expect(seen).toEqual([]);
   });
 
-  it('a failing start-up callback does not escape', async () => {
+  it('a failing start-up callback does not escape and is logged', async () => {
     const done = ads.initAd('', '', '', true, () => {
       throw new Error('boom');
     }, () => undefined);
     await expect(done).resolves.toBeUndefined();
+    expect(logText()).toContain('onStartOver failed: Error: boom');
   });
 });
 

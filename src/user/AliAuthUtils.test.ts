@@ -143,13 +143,21 @@ describe('SDK events', () => {
     expect(text).not.toContain('SECRET-TOKEN-9');
   });
 
-  it('a failing close of the login page is absorbed', async () => {
+  it('a failing close of the login page is absorbed and logged', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const original = transport.invoke;
-    transport.invoke = async () => {
-      throw new PlatformError('gone');
+    const tried: string[] = [];
+    transport.invoke = async (_channel, method) => {
+      tried.push(method);
+      throw new PlatformError('gone', 'page gone');
     };
-    await expect(AliAuthUtils._onEvent({ resultCode: '600002' })).resolves.toBeUndefined();
-    transport.invoke = original;
+    try {
+      await expect(AliAuthUtils._onEvent({ resultCode: '600002' })).resolves.toBeUndefined();
+    } finally {
+      transport.invoke = original;
+    }
+    expect(tried).toEqual(['quitPage']);
+    expect(log.mock.calls.flat().join(' ')).toContain('quitPage failed: page gone');
   });
 });
 

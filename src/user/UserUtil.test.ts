@@ -73,6 +73,7 @@ describe('ad-free period', () => {
     vi.setSystemTime(now);
     notifyAdIsMember.mockRejectedValueOnce(new Error('no host'));
     expect(UserUtil.isTemporaryVip()).toBe(true);
+    expect(notifyAdIsMember).toHaveBeenCalledOnce();
     await Promise.resolve();
   });
 
