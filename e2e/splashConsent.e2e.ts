@@ -1,13 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { journeySession } from './harness';
 
-// The development sign secret of .env; it must never reach the console.
-const signSecret = /^VITE_SIGN_SECRET=(.*)$/m.exec(readFileSync('.env', 'utf8'))?.[1]?.trim() ?? '';
+// The harness already fails any journey that logs the sign secret; these tokens must not reach the log either.
 const storedToken = 'tok-stored-e2e-5f3a9c';
 const sdkToken = 'tok-sdk-e2e-77d1b2';
 
-const s = journeySession({ secrets: [signSecret, storedToken, sdkToken] });
+const s = journeySession({ secrets: [storedToken, sdkToken] });
 
 const calls = () => s.page.evaluate(() => window.__host!.calls.map((c) => c.method));
 const stored = (key: string) => s.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
