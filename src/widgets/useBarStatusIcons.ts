@@ -3,8 +3,9 @@ import { navigator, ROUTE_KEY } from '@/framework/navigator';
 import { system } from '@/host';
 
 /**
- * In a top bar's setup: while the bar's page is the top page, the status bar over it shows
- * dark or light icons as the bar's background needs (the bar covers the status-bar region).
+ * In a top bar's setup, or a bar-less page's: while that page is the top page, the status bar
+ * over it shows dark or light icons as the background under it needs (the bar, or the page,
+ * covers the status-bar region).
  */
 export function useBarStatusIcons(iconsDark: () => boolean): void {
   const route = getCurrentInstance() ? inject(ROUTE_KEY, null) : null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { handleSystemBack, navigator, NavigatorView, registry } from '@/framework';
 import { system } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
@@ -11,6 +11,7 @@ import { VCMainLogic } from './VCMainLogic';
 const { toast } = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/toast', async (original) => ({ ...(await original<object>()), toast }));
 
+const Other = defineComponent({ name: 'OtherStandIn', setup: () => () => h('div', 'other') });
 let wrapper: VueWrapper;
 let exit: ReturnType<typeof vi.fn<(code: number) => Promise<void>>>;
 let statusBar: ReturnType<typeof vi.fn<(o: { transparent: boolean; iconsDark: boolean }) => Promise<void>>>;
@@ -27,7 +28,7 @@ beforeEach(async () => {
   vi.spyOn(system, 'exit').mockImplementation(exit);
   vi.spyOn(system, 'setStatusBarStyle').mockImplementation(statusBar);
   toast.mockClear();
-  navigator.setRoutes({ '/main': VCMainPage });
+  navigator.setRoutes({ '/main': VCMainPage, '/other': Other });
   void navigator.offAllNamed('/main');
   wrapper = mount(NavigatorView, { props: { browserHistory: false } });
   await settle();
@@ -71,8 +72,15 @@ describe('main page', () => {
     expect(registry.find(VCMainLogic)).toBe(logic);
   });
 
-  it('sets light status-bar content while it is shown', () => {
-    expect(statusBar).toHaveBeenCalledWith({ transparent: true, iconsDark: false });
+  it('sets light status-bar content while it is shown, and again whenever it is back on top', async () => {
+    const light = [{ transparent: true, iconsDark: false }];
+    expect(statusBar.mock.calls).toEqual([light]);
+    void navigator.toNamed('/other');
+    await settle();
+    expect(statusBar.mock.calls).toEqual([light]);
+    navigator.back();
+    await settle();
+    expect(statusBar.mock.calls).toEqual([light, light]);
   });
 });
 

@@ -98,6 +98,11 @@ const click = async (text: string) => {
 const splashAdId = () => (host.calls.find((c) => c.method === 'showSplashAd')?.args as { adUUID?: string } | undefined)?.adUUID;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+it('the loading screen asks for dark status-bar icons', async () => {
+  await start();
+  expect(vi.mocked(system.setStatusBarStyle).mock.calls).toEqual([[{ transparent: true, iconsDark: true }]]);
+});
+
 describe('consent path ("showYinSi")', () => {
   it('starts the ad SDK with channel, real channel, version and the stored consent, then opens the usual sheet', async () => {
     await start();
