@@ -1,3 +1,5 @@
+import { asJsonObject } from '@/api/models/jsonRead';
+
 export interface AirportCityJson {
   id: number;
   city: string;
@@ -33,8 +35,7 @@ export class AirportCity {
 
   /** All five keys are required: "id" an integer, the others texts. */
   static fromJson(json: unknown): AirportCity {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('airport city: expected a JSON object');
-    const o = json as Record<string, unknown>;
+    const o = asJsonObject(json, 'airport city');
     if (typeof o.id !== 'number' || !Number.isInteger(o.id)) throw new TypeError('airport city "id": expected an integer');
     return new AirportCity({
       id: o.id,

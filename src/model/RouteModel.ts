@@ -1,3 +1,4 @@
+import { asJsonObject } from '@/api/models/jsonRead';
 import { AirportCity, type AirportCityJson } from './AirportCity';
 
 export interface RouteModelJson {
@@ -39,8 +40,7 @@ export class RouteModel {
   }
 
   static fromJson(json: unknown): RouteModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('route: expected a JSON object');
-    const o = json as Record<string, unknown>;
+    const o = asJsonObject(json, 'route');
     return new RouteModel(AirportCity.fromJson(o.fromCity), AirportCity.fromJson(o.toCity), requireMillis(o, 'departDate'), requireMillis(o, 'returnDate'));
   }
 
