@@ -10,8 +10,8 @@ export interface BrickTextOptions {
 }
 
 /** The text in its colour, size and weight; its decorations take the text colour too. */
-export function renderBrickText(o: BrickTextOptions, extra: CSSProperties = {}): VNode {
-  const style: CSSProperties = { minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere', ...extra };
+export function renderBrickText(o: BrickTextOptions): VNode {
+  const style: CSSProperties = { minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere' };
   if (o.textColor !== undefined) {
     style.color = cssColor(o.textColor);
     style.textDecorationColor = cssColor(o.textColor);
