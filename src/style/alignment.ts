@@ -24,10 +24,6 @@ const POINTS: Record<Alignment, [number, number]> = {
   bottomRight: [1, 1],
 };
 
-export function alignmentPoint(a: Alignment): [number, number] {
-  return POINTS[a];
-}
-
 const FLEX_POS = ['flex-start', 'center', 'flex-end'] as const;
 
 /** Flex placement of the content of a column-direction flex box. */

@@ -23,10 +23,6 @@ export function kAppColor(text: string): Color {
   return Number(BigInt(`0x${hex}`) & 0xffffffffn);
 }
 
-export function alphaOf(c: Color): number {
-  return (c >>> 24) & 0xff;
-}
-
 /** CSS rgba() text of an ARGB colour. */
 export function colorToCss(c: Color): string {
   const v = c >>> 0;

@@ -15,21 +15,6 @@ export function insetsCss(i: Insets): string {
   return [i.top ?? 0, i.right ?? 0, i.bottom ?? 0, i.left ?? 0].map(dim).join(' ');
 }
 
-/** Insets with the same value on the left and right and another above and below. */
-export function symmetricInsets(horizontal: Dimension = 0, vertical: Dimension = 0): Insets {
-  return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
-}
-
-/** Design units scaled with the screen width, as CSS. */
-export function wCss(n: number): string {
-  return `calc(${n} * var(--w, 1px))`;
-}
-
-/** Design units scaled with the screen height, as CSS. */
-export function hCss(n: number): string {
-  return `calc(${n} * var(--h, 1px))`;
-}
-
 /** Font-scaled design units, as CSS. */
 export function spCss(n: number): string {
   return `calc(${n} * var(--sp, 1px))`;
