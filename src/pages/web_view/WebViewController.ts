@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue';
+import { checkWebUrl } from '@/host/webUrl';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
@@ -13,16 +14,16 @@ export interface NavigationDelegate {
   onWebResourceError?(error: unknown): void;
 }
 
-/** The http(s) address to load, or null: other schemes (javascript:, data:, file:, ...) never load. */
+/**
+ * The http(s) address to load, or null: other schemes (javascript:, data:, file:, ...) never load.
+ * The same rule as for the in-app browser.
+ */
 export function loadableUrl(text: string): URL | null {
-  let url: URL;
   try {
-    url = new URL(text);
+    return new URL(checkWebUrl(text));
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return url;
 }
 
 /**
