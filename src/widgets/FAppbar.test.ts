@@ -49,12 +49,12 @@ describe('FAppbar', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('lifts by scrolledUnderElevation only while the page content is scrolled under it', async () => {
+  function pageWithBar(scrolledUnderElevation?: number) {
     const page = mount(
       {
         render: () =>
           h('div', [
-            h(FAppbar, { scrolledUnderElevation: 4 }, () => 't'),
+            h(FAppbar, scrolledUnderElevation === undefined ? {} : { scrolledUnderElevation }, () => 't'),
             h('div', { class: 'body', style: 'overflow-y: auto; height: 100px' }),
           ]),
       },
@@ -63,8 +63,14 @@ describe('FAppbar', () => {
     wrapper = page;
     const bar = page.find('.f-appbar').element as HTMLElement;
     const body = page.find('.body').element as HTMLElement;
-    Object.defineProperty(body, 'scrollHeight', { value: 500, configurable: true });
+    const heights = vi.fn(() => 500);
+    Object.defineProperty(body, 'scrollHeight', { get: heights, configurable: true });
     Object.defineProperty(body, 'clientHeight', { value: 100, configurable: true });
+    return { page, bar, body, heights };
+  }
+
+  it('lifts by scrolledUnderElevation only while the page content is scrolled under it', async () => {
+    const { page, bar, body } = pageWithBar(4);
     expect(bar.style.boxShadow).toBe('none');
     body.scrollTop = 40;
     body.dispatchEvent(new Event('scroll'));
@@ -74,5 +80,15 @@ describe('FAppbar', () => {
     body.dispatchEvent(new Event('scroll'));
     await page.vm.$nextTick();
     expect(bar.style.boxShadow).toBe('none');
+  });
+
+  it('a flat bar stays flat and reads no layout while the content scrolls', async () => {
+    const { page, bar, body, heights } = pageWithBar();
+    body.scrollTop = 40;
+    body.dispatchEvent(new Event('scroll'));
+    await page.vm.$nextTick();
+    expect(bar.style.boxShadow).toBe('none');
+    expect(bar.hasAttribute('data-scrolled-under')).toBe(false);
+    expect(heights).not.toHaveBeenCalled();
   });
 });
