@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { ymd } from '@/utils/day';
 import { AppChopperClient } from './AppChopperClient';
 import { ReqEmpty } from './models/ReqEmpty';
 import { ReqFeedbackSubmit } from './models/ReqFeedbackSubmit';
@@ -20,7 +20,7 @@ export class ApiCallFailed extends Error {
 
 /** "yyyyMMdd" from the local calendar fields. */
 export function formatApiDay(day: Date): string {
-  return dayjs(day).format('YYYYMMDD');
+  return ymd(day);
 }
 
 async function call<T>(name: string, send: (service: Swagger) => Promise<ServiceResponse<T>>): Promise<T> {

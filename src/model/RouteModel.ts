@@ -1,4 +1,5 @@
 import { asJsonObject } from '@/api/models/jsonRead';
+import { daysBetween } from '@/utils/day';
 import { AirportCity, type AirportCityJson } from './AirportCity';
 
 export interface RouteModelJson {
@@ -10,7 +11,6 @@ export interface RouteModelJson {
 
 /** Default stay when only a departure day is chosen. */
 export const DEFAULT_RETURN_OFFSET_MS = 432000 * 1000;
-const DAY_MS = 86400000;
 
 function requireMillis(json: Record<string, unknown>, key: string): Date {
   const value = json[key];
@@ -18,11 +18,6 @@ function requireMillis(json: Record<string, unknown>, key: string): Date {
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) throw new TypeError(`route "${key}": out of the date range`);
   return date;
-}
-
-/** Calendar day number of a local date, independent of the hour and of daylight saving. */
-function localDayNumber(d: Date): number {
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
 }
 
 /** One route search: two cities and the two days. */
@@ -69,6 +64,6 @@ export class RouteModel {
 
   /** Whole calendar days from the departure day to the return day; negative when the return is earlier. */
   getDayInterval(): number {
-    return Math.trunc(localDayNumber(this.returnDate) - localDayNumber(this.departDate));
+    return daysBetween(this.departDate, this.returnDate);
   }
 }

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatDay } from '@/utils/day';
 import { kv } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
 
@@ -46,7 +46,7 @@ export class UserUtil {
 
   /** "isGetTodayTemporaryVip_" + today's local date as YYYY.MM.DD. */
   static todayTemporaryVipKey(): string {
-    return `${kTodayTemporaryVipKeyPrefix}_${dayjs(UserUtil.getNowDateTime()).format('YYYY.MM.DD')}`;
+    return `${kTodayTemporaryVipKeyPrefix}_${formatDay(UserUtil.getNowDateTime(), 'YYYY.MM.DD')}`;
   }
 
   static getIsGetTodayTemporaryVip(): boolean {
