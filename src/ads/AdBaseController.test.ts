@@ -4,7 +4,7 @@ import { useUpdateChannel } from '@/framework';
 import { UserRole } from '@/user/UserRole';
 import { AdBaseController } from './AdBaseController';
 import { AdUtil } from './AdUtil';
-import { adEventMessage, FakeAdHost, flush } from './testing/fakeAdHost';
+import { adEventMessage, FakeHost, settle } from '@/testing';
 import { GroMoreUtils } from './GroMoreUtils';
 
 const vip = vi.hoisted(() => ({ active: false, asked: [] as string[] }));
@@ -17,7 +17,7 @@ vi.mock('@/user/UserUtil', () => ({
   },
 }));
 
-let host: FakeAdHost;
+let host: FakeHost;
 let ctrl: AdBaseController;
 let onlySplash: boolean | PlatformError;
 
@@ -36,12 +36,12 @@ function traced(...names: string[]) {
 
 const send = async (adType: string, action: string, id: string) => {
   host.event(adEventMessage(adType, action, id));
-  await flush();
+  await settle();
 };
 
 beforeEach(() => {
   vip.asked = [];
-  host = new FakeAdHost({
+  host = new FakeHost({
     isOnlySplashAd: () => {
       vip.asked.push('isOnlySplashAd');
       return onlySplash;
@@ -72,7 +72,7 @@ describe('ad-free shortcuts', () => {
     setup({ onlySplash: true });
     const { trace, fns } = traced('onShow', 'onFinished');
     await ctrl.showSplashAdAction('s1', fns[0]!, fns[1]!);
-    await flush();
+    await settle();
     expect(trace).toEqual([]);
     expect(host.methods()).toEqual(['showSplashAd']);
     await send('coldSplashType', 'onShow', 's1');
@@ -108,7 +108,7 @@ describe('ad-free shortcuts', () => {
     await ctrl.showInterstitialAction('a', () => 0, () => 0, () => 0);
     await ctrl.showRewardAction('b', () => 0, () => 0, () => 0, () => 0);
     await ctrl.onCheckShowFeedAd();
-    await flush();
+    await settle();
     expect(vip.asked).toEqual([
       'isTemporaryVip', 'isOnlySplashAd',
       'isTemporaryVip', 'isOnlySplashAd',
@@ -131,7 +131,7 @@ describe('pending requests', () => {
   it('a reward request runs onShow, nothing on "onReward", and onClose on "onClose"; onSkip never', async () => {
     const { trace, fns } = traced('onShow', 'onInValid', 'onClose', 'onSkip');
     await ctrl.showRewardAction('r1', fns[0]!, fns[1]!, fns[2]!, fns[3]!);
-    await flush();
+    await settle();
     expect(host.calls.find((c) => c.method === 'showRewardVideoAd')?.args).toMatchObject({ adUUID: 'r1' });
     await send('rewardType', 'onShow', 'r1');
     await send('rewardType', 'onReward', 'r1');
@@ -176,7 +176,7 @@ describe('pending requests', () => {
     const second = vi.fn();
     await ctrl.showInterstitialAction('dup', () => 0, () => 0, first);
     await ctrl.showInterstitialAction('dup', () => 0, () => 0, second);
-    await flush();
+    await settle();
     expect(host.methods().filter((m) => m === 'showInterstitialAd')).toHaveLength(2);
     expect(ctrl.adActions).toHaveLength(1);
     await send('interstitialType', 'onClose', 'dup');
@@ -235,7 +235,7 @@ describe('feed and play-icon checks', () => {
     const iconVersion = useUpdateChannel(ctrl, 'idShowPlayIcon');
     const before = [feedVersion.value, iconVersion.value];
     await expect(ctrl.onCheckShowFeedAd()).resolves.toBe(expected);
-    await flush();
+    await settle();
     expect(ctrl.isShowFeedAd).toBe(expected);
     expect(ctrl.isShowPlayIcon).toBe(expected);
     expect([feedVersion.value, iconVersion.value]).toEqual([before[0]! + 1, before[1]! + 1]);

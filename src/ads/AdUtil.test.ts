@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '@/host/channels';
 import { UserRole } from '@/user/UserRole';
 import { AdUtil } from './AdUtil';
-import { FakeAdHost } from './testing/fakeAdHost';
+import { FakeHost } from '@/testing';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 let log: ReturnType<typeof vi.spyOn>;
@@ -22,7 +22,7 @@ describe('AdUtil.loadUserRole', () => {
     [err, err, UserRole.natural],
     [true, err, UserRole.blacklisted],
   ])('isBlack %s and isAscribeUser %s give %s', async (black, ascribed, role) => {
-    const host = new FakeAdHost({ isBlack: black, isAscribeUser: ascribed });
+    const host = new FakeHost({ isBlack: black, isAscribeUser: ascribed });
     const util = new AdUtil();
     await util.loadUserRole();
     expect(host.methods()).toEqual(['isBlack', 'isAscribeUser']);
@@ -38,7 +38,7 @@ describe('AdUtil.loadUserRole', () => {
 
 describe('AdUtil.getFeedUUid', () => {
   it('asks the host to prepare the view under "feedChannel" + a fresh id and returns the id', async () => {
-    const host = new FakeAdHost({ createChannelAndRegisterPlatformView: null });
+    const host = new FakeHost({ createChannelAndRegisterPlatformView: null });
     const a = await AdUtil.instance.getFeedUUid();
     const b = await AdUtil.instance.getFeedUUid();
     expect(a).toMatch(uuidV4);
@@ -47,7 +47,7 @@ describe('AdUtil.getFeedUUid', () => {
   });
 
   it('fails when the host cannot prepare the view', async () => {
-    new FakeAdHost({ createChannelAndRegisterPlatformView: new PlatformError('E') });
+    new FakeHost({ createChannelAndRegisterPlatformView: new PlatformError('E') });
     await expect(AdUtil.instance.getFeedUUid()).rejects.toBeInstanceOf(PlatformError);
   });
 });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '@/host/channels';
 import { AdlumeAds } from './AdlumeAds';
-import { adEventMessage, FakeAdHost, flush } from './testing/fakeAdHost';
+import { adEventMessage, FakeHost, settle } from '@/testing';
 
 const fail = () => new PlatformError('E1', 'native failure');
 
-let host: FakeAdHost;
+let host: FakeHost;
 beforeEach(() => {
-  host = new FakeAdHost();
+  host = new FakeHost();
 });
 
 describe('AdlumeAds argument maps', () => {
@@ -93,7 +93,7 @@ describe('AdlumeAds.onEventListener', () => {
     host.event({ action: 'onShow' });
     host.event(null);
     host.event(adEventMessage('rewardType', 'onClose', 'a'));
-    await flush();
+    await settle();
     expect(listener.mock.calls.map((c) => c[0].action)).toEqual(['onShow', 'onClose']);
     sub.cancel();
   });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '@/host/channels';
 import { GroMoreUtils } from './GroMoreUtils';
 import type { TypeListener } from './TypeListener';
-import { adEventMessage, FakeAdHost, flush } from './testing/fakeAdHost';
+import { adEventMessage, FakeHost, settle } from '@/testing';
 
 type StreamName = keyof TypeListener;
 const streamNames: StreamName[] = [
@@ -11,7 +11,7 @@ const streamNames: StreamName[] = [
   'feedOnLoaded', 'feedOnInValid', 'bannerOnLoaded', 'bannerOnInValid', 'hotSplashOnStart',
 ];
 
-let host: FakeAdHost;
+let host: FakeHost;
 let ads: GroMoreUtils;
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -27,7 +27,7 @@ function logText(): string {
 }
 
 beforeEach(() => {
-  host = new FakeAdHost({ initAd: 'startover', getProjectConfig: { projectId: 'p1', policyLink: 'https://x/p' } });
+  host = new FakeHost({ initAd: 'startover', getProjectConfig: { projectId: 'p1', policyLink: 'https://x/p' } });
   ads = new GroMoreUtils();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -57,7 +57,7 @@ describe('event dispatch', () => {
     const seen = record(ads);
     ads.eventListener();
     host.event(adEventMessage(adType, action, 'id-9'));
-    await flush();
+    await settle();
     expect(seen).toEqual([`${stream}:id-9`]);
     expect(logText()).toContain(`----gromore---- ${adType} ${action}`);
   });
@@ -72,7 +72,7 @@ describe('event dispatch', () => {
     const seen = record(ads);
     ads.eventListener();
     host.event(adEventMessage(adType, action, 'id-1'));
-    await flush();
+    await settle();
     expect(seen).toEqual([]);
     expect(logText()).toContain(`----gromore---- ${adType} ${action}`);
   });
@@ -84,7 +84,7 @@ describe('event dispatch', () => {
     const seen = record(ads);
     ads.eventListener();
     host.event(adEventMessage(adType, 'onLoaded', 'f-1', { height: 132.5 }));
-    await flush();
+    await settle();
     expect(seen).toEqual([`${stream}:{"height":132.5,"adUUID":"f-1"}`]);
     expect(Object.keys(JSON.parse(seen[0]!.slice(stream.length + 1)))).toEqual(['height', 'adUUID']);
   });
@@ -93,7 +93,7 @@ describe('event dispatch', () => {
     const seen = record(ads);
     ads.eventListener();
     host.event(adEventMessage('feedType', 'onLoaded', 'real', { adUUID: 'stale', height: 1 }));
-    await flush();
+    await settle();
     expect(seen).toEqual(['feedOnLoaded:{"adUUID":"real","height":1}']);
   });
 
@@ -101,7 +101,7 @@ describe('event dispatch', () => {
     const seen = record(ads);
     ads.eventListener();
     host.event(adEventMessage('interstitialType', 'onClose'));
-    await flush();
+    await settle();
     expect(seen).toEqual(['interstitialOnClose:']);
   });
 
@@ -113,7 +113,7 @@ describe('event dispatch', () => {
     host.event({ action: 'onClose', adType: 'rewardType', adUUID: 'a', argument: 'x' });
     host.event(adEventMessage('rewardType', 'onReward', 'a'));
     host.event(adEventMessage('rewardType', 'onClose', 'a'));
-    await flush();
+    await settle();
     expect(seen).toEqual(['rewardOnShow:a', 'rewardOnReward:a', 'rewardOnClose:a']);
   });
 
@@ -124,7 +124,7 @@ describe('event dispatch', () => {
     expect(early).toEqual([]);
     const late: string[] = [];
     ads.splashOnShow.listen((v) => late.push(v));
-    await flush();
+    await settle();
     expect(early).toEqual(['s1']);
     expect(late).toEqual([]);
   });
@@ -134,7 +134,7 @@ describe('event dispatch', () => {
     ads.eventListener();
     ads.eventListener();
     host.event(adEventMessage('fullType', 'onShow', 'x'));
-    await flush();
+    await settle();
     expect(seen).toEqual(['fullOnShow:x']);
   });
 });
@@ -169,7 +169,7 @@ describe('initAd', () => {
     expect(ads.getAppClient()).toBe('');
     const seen = record(ads);
     host.event(adEventMessage('coldSplashType', 'onFinished', 'z'));
-    await flush();
+    await settle();
     expect(seen).toEqual(['splashOnFinished:z']);
   });
 
@@ -181,7 +181,7 @@ describe('initAd', () => {
     expect(ads.projectConfig).toEqual({});
     const seen = record(ads);
     host.event(adEventMessage('coldSplashType', 'onShow', 'z'));
-    await flush();
+    await settle();
     expect(seen).toEqual([]);
   });
 

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiFakes, resetApiFakes } from '@/testing/apiMocks';
+import { jsonAnswer, startWireServer, type SeenRequest, type WireAnswer } from '@/testing/wireServer';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { ProductFlavorType } from '@/config/ProductFlavorType';
 import { ApiCallFailed, ApiService } from './ApiService';
@@ -15,65 +17,37 @@ import { Swagger } from './models/Swagger';
 const SECRET = 'wire12secret';
 const TOKEN = 'tok-wire-0xA1B2';
 
-const fakes = vi.hoisted(() => ({ baseUrl: '', showError: [] as string[], store: new Map<string, string>() }));
+vi.mock('@/framework', () => import('@/testing/apiMocks').then((m) => m.frameworkModule()));
+vi.mock('@/host', () => import('@/testing/apiMocks').then((m) => m.hostModule()));
+vi.mock('@/ads/GroMoreUtils', () => import('@/testing/apiMocks').then((m) => m.adSdkModule()));
+vi.mock('@/config/buildSettings', () => import('@/testing/apiMocks').then((m) => m.buildSettingsModule()));
 
-vi.mock('@/framework', () => ({ loading: { showError: (m: string) => fakes.showError.push(m) } }));
-vi.mock('@/host', () => ({
-  kv: { isOpen: true, getString: (k: string) => fakes.store.get(k) ?? null, setString: async (k: string, v: string) => void fakes.store.set(k, v) },
-  system: { exit: async () => undefined },
-}));
-vi.mock('@/ads/GroMoreUtils', () => ({
-  GroMoreUtils: { _getInstance: () => ({ getProjectId: () => 'prj-9', getAppClient: () => '' }) },
-}));
-vi.mock('@/config/buildSettings', () => ({
-  buildSettings: {
-    channel: 'jpdt01',
-    get baseUrl() {
-      return fakes.baseUrl;
-    },
-    serviceQQ: '', signSecret: 'wire12secret', passwordSalt: 'Kq7m@Tz3', partnerHost: '', filingLookupUrl: '',
-  },
-}));
-
-interface Seen {
-  method: string;
-  url: string;
-  rawHeaders: string[];
-  body: string;
-}
-type Answer = (res: ServerResponse) => void;
-
-let server: Server;
-let seen: Seen[] = [];
-let answers: Answer[] = [];
-const json = (status: number, body: unknown): Answer => (res) => {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-};
+const json = jsonAnswer;
+let wire: Awaited<ReturnType<typeof startWireServer>>;
+let seen: SeenRequest[];
+let answers: WireAnswer[];
 
 beforeAll(async () => {
-  server = createServer((req: IncomingMessage, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body: Buffer.concat(chunks).toString('utf8') });
-      (answers.shift() ?? json(200, { code: 200, msg: 'ok', data: {} }))(res);
-    });
+  wire = await startWireServer();
+  ({ seen, answers } = wire);
+  resetApiFakes({
+    baseUrl: `${wire.origin}/api`,
+    signSecret: SECRET,
+    projectId: 'prj-9',
+    appClient: '',
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  fakes.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
   GlobalConfig.initProductConfig(ProductFlavorType.amber);
   GlobalConfig.setPackageInfo({ appName: '机票', packageName: 'x', version: '1.4.2', buildNumber: '7' });
   setCurrentChannel('vivo');
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => wire.close());
 
 beforeEach(() => {
-  seen = [];
-  answers = [];
-  fakes.showError = [];
-  fakes.store.set('token', TOKEN);
+  seen.length = 0;
+  answers.length = 0;
+  apiFakes.showError.length = 0;
+  apiFakes.store.set('token', TOKEN);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -117,7 +91,7 @@ describe('a request on the wire', () => {
 
   it('reads the token afresh for every request', async () => {
     await ApiService.submitFeedback('a', 'b');
-    fakes.store.delete('token');
+    apiFakes.store.delete('token');
     await ApiService.submitFeedback('a', 'b');
     const auth = seen.map((s) => headerPairs(s.rawHeaders).find(([n]) => n === 'Authorization')?.[1]);
     expect(auth).toEqual([TOKEN, '']);
@@ -141,7 +115,7 @@ describe('failures', () => {
   it('rejects with ApiCallFailed and no model on an HTTP 404', async () => {
     answers.push(json(404, { code: 200, data: {} }));
     await expect(ApiService.getAirlineSchedule('X1')).rejects.toBeInstanceOf(ApiCallFailed);
-    expect(fakes.showError).toEqual([]);
+    expect(apiFakes.showError).toEqual([]);
   });
 
   it('rejects when the connection is dropped', async () => {
@@ -152,18 +126,18 @@ describe('failures', () => {
   });
 
   it('rejects when nothing listens at the base address', async () => {
-    const saved = fakes.baseUrl;
+    const saved = apiFakes.baseUrl;
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
     // A fresh config pointing at the closed port.
-    fakes.baseUrl = `http://127.0.0.1:${port}/api`;
+    apiFakes.baseUrl = `http://127.0.0.1:${port}/api`;
     GlobalConfig.initProductConfig(ProductFlavorType.amber);
     try {
       await expect(ApiService.getAirlineSchedule('X1')).rejects.toBeInstanceOf(ApiCallFailed);
     } finally {
-      fakes.baseUrl = saved;
+      apiFakes.baseUrl = saved;
       GlobalConfig.initProductConfig(ProductFlavorType.amber);
     }
   });

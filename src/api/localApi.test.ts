@@ -3,6 +3,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiFakes, resetApiFakes } from '@/testing/apiMocks';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { ProductFlavorType } from '@/config/ProductFlavorType';
 import { createApiApp, type ApiApp } from '../../server/app';
@@ -20,41 +21,10 @@ import { requestChopperService } from './requestChopperService';
 
 const SECRET = 'local9secret';
 
-const fakes = vi.hoisted(() => ({
-  baseUrl: '',
-  secret: 'local9secret',
-  events: [] as string[],
-  store: new Map<string, string>(),
-}));
-
-vi.mock('@/framework', () => ({ loading: { showError: (msg: string) => void fakes.events.push(`toast ${msg}`) } }));
-vi.mock('@/host', () => ({
-  kv: {
-    isOpen: true,
-    getString: (k: string) => fakes.store.get(k) ?? null,
-    setString: async (k: string, v: string) => {
-      await new Promise((r) => setTimeout(r, 5));
-      fakes.store.set(k, v);
-      fakes.events.push(`stored ${k}=${JSON.stringify(v)}`);
-    },
-  },
-  system: { exit: async (code: number) => void fakes.events.push(`exit ${code}`) },
-}));
-vi.mock('@/ads/GroMoreUtils', () => ({
-  GroMoreUtils: { _getInstance: () => ({ getProjectId: () => '1001', getAppClient: () => 'jipiao-android' }) },
-}));
-vi.mock('@/config/buildSettings', () => ({
-  buildSettings: {
-    channel: 'jpdt01',
-    get baseUrl() {
-      return fakes.baseUrl;
-    },
-    get signSecret() {
-      return fakes.secret;
-    },
-    serviceQQ: '', passwordSalt: 'Kq7m@Tz3', partnerHost: '', filingLookupUrl: '',
-  },
-}));
+vi.mock('@/framework', () => import('@/testing/apiMocks').then((m) => m.frameworkModule()));
+vi.mock('@/host', () => import('@/testing/apiMocks').then((m) => m.hostModule()));
+vi.mock('@/ads/GroMoreUtils', () => import('@/testing/apiMocks').then((m) => m.adSdkModule()));
+vi.mock('@/config/buildSettings', () => import('@/testing/apiMocks').then((m) => m.buildSettingsModule()));
 
 let api: ApiApp;
 let server: ServerType;
@@ -62,8 +32,8 @@ let origin = '';
 let debug: ReturnType<typeof vi.spyOn>;
 
 function configure(baseUrl: string, secret = SECRET): void {
-  fakes.baseUrl = baseUrl;
-  fakes.secret = secret;
+  apiFakes.baseUrl = baseUrl;
+  apiFakes.signSecret = secret;
   GlobalConfig.initProductConfig(ProductFlavorType.amber);
 }
 
@@ -103,9 +73,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await dev('POST', '/reset');
-  fakes.events = [];
-  fakes.store.clear();
-  fakes.store.set('token', 'tok-local-1');
+  resetApiFakes({ baseUrl: apiFakes.baseUrl, signSecret: apiFakes.signSecret, projectId: '1001', appClient: 'jipiao-android' });
+  apiFakes.store.set('token', 'tok-local-1');
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -118,7 +87,7 @@ describe('requests that reach the local API', () => {
       expect(f.flightId).toMatch(/^[A-Z0-9]{2}\d{3,4}$/);
       expect(f.startTime).toMatch(/^\d{2}:\d{2}$/);
     }
-    expect(fakes.events).toEqual([]);
+    expect(apiFakes.events).toEqual([]);
     expect(debugLines().some((l) => l.startsWith(EXC))).toBe(false);
   });
 
@@ -144,7 +113,7 @@ describe('requests that reach the local API', () => {
     } finally {
       configure(`${origin}/api`);
     }
-    expect(fakes.events).toEqual(['toast 签名校验失败']);
+    expect(apiFakes.events).toEqual(['toast 签名校验失败']);
   });
 });
 
@@ -223,16 +192,16 @@ describe('the failure table against the fault controls', () => {
   it.each(failureTable.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
     await dev('POST', '/faults', row.fault);
     await expect(requestChopperService(row.call)).resolves.toBeUndefined();
-    expect(fakes.events).toEqual(row.toasts.map((t) => `toast ${t}`));
+    expect(apiFakes.events).toEqual(row.toasts.map((t) => `toast ${t}`));
     expect(debugLines()).toEqual(row.lines.map((l) => (typeof l === 'string' ? l : expect.stringMatching(l))));
-    expect(fakes.store.get('token')).toBe('tok-local-1');
+    expect(apiFakes.store.get('token')).toBe('tok-local-1');
   });
 
   it('envelope code 10001 shows the message, clears the token, then ends the app with 0', async () => {
     await dev('POST', '/faults', { kind: 'envelope', code: 10001, msg: '登录已过期，请重新登录' });
     await expect(requestChopperService(listCall)).resolves.toBeUndefined();
-    expect(fakes.events).toEqual(['toast 登录已过期，请重新登录', 'stored token=""', 'exit 0']);
-    expect(fakes.store.get('token')).toBe('');
+    expect(apiFakes.events).toEqual(['toast 登录已过期，请重新登录', 'stored token=""', 'exit 0']);
+    expect(apiFakes.store.get('token')).toBe('');
     expect(debugLines().filter((l) => l.startsWith(EXC))).toEqual([`${EXC}ResponseException(businessErr, code 10001)`]);
   });
 
@@ -247,7 +216,7 @@ describe('the failure table against the fault controls', () => {
     } finally {
       configure(`${origin}/api`);
     }
-    expect(fakes.events).toEqual([]);
+    expect(apiFakes.events).toEqual([]);
     expect(debugLines()).toEqual([expect.stringMatching(/^AppChopperClient request exception: AxiosError\(ECONNREFUSED\): connect ECONNREFUSED/)]);
   });
 

@@ -2,6 +2,8 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { createHash } from 'node:crypto';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiFakes, resetApiFakes } from '@/testing/apiMocks';
+import { settle } from '@/testing/settle';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { ProductFlavorType } from '@/config/ProductFlavorType';
 import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
@@ -15,34 +17,10 @@ import { requestChopperService } from './requestChopperService';
 import { RespExpType } from './RespExpType';
 import { ResponseException } from './ResponseException';
 
-const fakes = vi.hoisted(() => ({
-  showError: [] as string[],
-  store: new Map<string, string>(),
-  events: [] as string[],
-}));
-
-vi.mock('@/framework', () => ({ loading: { showError: (msg: string) => fakes.showError.push(msg) } }));
-vi.mock('@/host', () => ({
-  kv: {
-    isOpen: true,
-    getString: (k: string) => fakes.store.get(k) ?? null,
-    setString: async (k: string, v: string) => {
-      await new Promise((r) => setTimeout(r, 5));
-      fakes.store.set(k, v);
-      fakes.events.push(`stored ${k}=${JSON.stringify(v)}`);
-    },
-  },
-  system: { exit: async (code: number) => void fakes.events.push(`exit ${code}`) },
-}));
-vi.mock('@/config/buildSettings', () => ({
-  buildSettings: {
-    channel: 'jpdt01', baseUrl: 'http://127.0.0.1:9/api', serviceQQ: '', signSecret: 'secret123456',
-    passwordSalt: 'Kq7m@Tz3', partnerHost: '', filingLookupUrl: '',
-  },
-}));
-vi.mock('@/ads/GroMoreUtils', () => ({
-  GroMoreUtils: { _getInstance: () => ({ getProjectId: () => 'p-77', getAppClient: () => 'android' }) },
-}));
+vi.mock('@/framework', () => import('@/testing/apiMocks').then((m) => m.frameworkModule()));
+vi.mock('@/host', () => import('@/testing/apiMocks').then((m) => m.hostModule()));
+vi.mock('@/ads/GroMoreUtils', () => import('@/testing/apiMocks').then((m) => m.adSdkModule()));
+vi.mock('@/config/buildSettings', () => import('@/testing/apiMocks').then((m) => m.buildSettingsModule()));
 
 const md5hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -51,9 +29,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  fakes.showError = [];
-  fakes.events = [];
-  fakes.store.clear();
+  resetApiFakes();
 });
 
 describe('CommonConverter.convertRequest', () => {
@@ -74,14 +50,14 @@ describe('BasePostHeaderInterceptor.onRequest', () => {
 
   it('waits for the package information, then sets the seven headers in order', async () => {
     setCurrentChannel('huawei');
-    fakes.store.set('token', 'tok-1');
+    apiFakes.store.set('token', 'tok-1');
     const body = '{"endCity":"上海","endDate":null,"flightType":0,"startCity":"北京","startDate":"20240305"}';
     let done = false;
     const pending = BasePostHeaderInterceptor.onRequest(request(body, { 'Content-Type': 'text/plain', Accept: '*/*' })).then((r) => {
       done = true;
       return r;
     });
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(done).toBe(false);
     GlobalConfig.setPackageInfo({ appName: 'a', packageName: 'p', version: '2.3.4', buildNumber: '9' });
     const out = await pending;
@@ -122,7 +98,7 @@ describe('CommonConverter.convertResponse', () => {
     const res = convert(env({ code: 200, msg: 'ok', data: { StartFlights: [{ FLIGHT_ID: 'CA1' }] } }))();
     expect(res.body).toBeInstanceOf(RespGetAirplaneListResp);
     expect((res.body as RespGetAirplaneListResp).startFlights[0]!.flightId).toBe('CA1');
-    expect(fakes.showError).toEqual([]);
+    expect(apiFakes.showError).toEqual([]);
   });
 
   it('writes the raw envelope text to the debug output', () => {
@@ -166,7 +142,7 @@ describe('CommonConverter.convertResponse', () => {
       expect((thrown as ResponseException).kind).toBe(kind);
       expect((thrown as ResponseException).code).toBe(code);
     }
-    expect(fakes.showError).toEqual(toasts);
+    expect(apiFakes.showError).toEqual(toasts);
   });
 
   it('turns a feedback "data" of {} into the empty model but fails on null or a list', () => {
@@ -203,14 +179,14 @@ describe('requestChopperService', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(requestChopperService(() => Promise.reject(failure))).resolves.toBeUndefined();
     expect(debug.mock.calls).toEqual([[`AppChopperClient request exception: ${text}`]]);
-    expect(fakes.events).toEqual([]);
+    expect(apiFakes.events).toEqual([]);
   });
 
   it('clears the token, waits for the store, then ends the app with 0 on code 10001', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    fakes.store.set('token', 'tok-1');
+    apiFakes.store.set('token', 'tok-1');
     await expect(requestChopperService(() => Promise.reject(new ResponseException(RespExpType.businessErr, 10001)))).resolves.toBeUndefined();
-    expect(fakes.events).toEqual(['stored token=""', 'exit 0']);
-    expect(fakes.store.get('token')).toBe('');
+    expect(apiFakes.events).toEqual(['stored token=""', 'exit 0']);
+    expect(apiFakes.store.get('token')).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import type { StartupSteps } from './Config';
 import { ProductFlavorType } from './ProductFlavorType';
 
@@ -44,7 +45,7 @@ describe('Config.init', () => {
   it('runs the steps in order and starts the app before orientation and status bar apply', async () => {
     const log: string[] = [];
     await Config.init(() => log.push('start'), recordingSteps(log));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(log).toEqual(['binding', 'store', 'loading', 'flavor', 'db', 'config', 'package', 'start', 'portrait', 'statusBar']);
   });
 

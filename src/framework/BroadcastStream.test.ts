@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing';
 import { BroadcastStream } from './BroadcastStream';
-
-const drain = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('BroadcastStream', () => {
   it('delivers after the adding code returns, in order, to every listener', async () => {
@@ -12,7 +11,7 @@ describe('BroadcastStream', () => {
     stream.add(1);
     stream.add(2);
     seen.push('returned');
-    await drain();
+    await settle();
     expect(seen).toEqual(['returned', 'a1', 'b1', 'a2', 'b2']);
   });
 
@@ -21,10 +20,10 @@ describe('BroadcastStream', () => {
     stream.add('early');
     const onData = vi.fn();
     stream.listen(onData);
-    await drain();
+    await settle();
     expect(onData).not.toHaveBeenCalled();
     stream.add('late');
-    await drain();
+    await settle();
     expect(onData).toHaveBeenCalledExactlyOnceWith('late');
   });
 
@@ -34,7 +33,7 @@ describe('BroadcastStream', () => {
     stream.add('x');
     const late = vi.fn();
     stream.listen(late);
-    await drain();
+    await settle();
     expect(late).not.toHaveBeenCalled();
   });
 
@@ -45,7 +44,7 @@ describe('BroadcastStream', () => {
     stream.add(1);
     sub.cancel();
     stream.add(2);
-    await drain();
+    await settle();
     expect(onData).not.toHaveBeenCalled();
     expect(stream.hasListener).toBe(false);
   });
@@ -62,7 +61,7 @@ describe('BroadcastStream', () => {
     stream.add(1);
     stream.addError('bad');
     stream.add(2);
-    await drain();
+    await settle();
     expect(data).toEqual([1, 2]);
     expect(errors).toEqual(['bad']);
     expect(logged).toHaveBeenCalledWith('stream listener failed', expect.any(Error));
@@ -77,7 +76,7 @@ describe('BroadcastStream', () => {
     stream.add(2);
     const afterClose = vi.fn();
     stream.listen(afterClose);
-    await drain();
+    await settle();
     expect(onData.mock.calls).toEqual([[1]]);
     expect(afterClose).not.toHaveBeenCalled();
     expect(stream.isClosed).toBe(true);

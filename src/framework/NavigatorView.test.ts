@@ -6,7 +6,7 @@ import { navigator } from './navigator';
 import NavigatorView from './NavigatorView.vue';
 import { onBackRequest, usePageController, useRouteArgs, useRouteName } from './page';
 import { registry } from './registry';
-import { resetFramework, settle } from './framework.testkit';
+import { resetFramework, settle } from '@/testing';
 
 const events: string[] = [];
 

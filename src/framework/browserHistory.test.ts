@@ -1,9 +1,9 @@
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBrowserHistory, type HistoryWindow } from './browserHistory';
 import { navigator } from './navigator';
 import { openOverlays, showSheet } from './overlays';
-import { resetFramework, settle } from './framework.testkit';
+import { resetFramework, settle } from '@/testing';
 
 /** Session history as a browser keeps it: go() reports through popstate later, like a browser. */
 class FakeHistory {
@@ -21,7 +21,7 @@ class FakeHistory {
     this.entries[this.index] = data;
   }
   go(delta?: number): void {
-    setTimeout(() => this.traverse(delta ?? 0), 5);
+    setTimeout(() => this.traverse(delta ?? 0), 0);
   }
   traverse(delta: number): void {
     const to = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
@@ -86,12 +86,6 @@ class FakeBrowser implements HistoryWindow {
 const Page = defineComponent({ name: 'Page', render: () => h('div') });
 let uninstall: (() => void) | undefined;
 
-async function flush() {
-  await nextTick();
-  await new Promise((r) => setTimeout(r, 20));
-  await nextTick();
-}
-
 beforeEach(() => {
   navigator.setRoutes({ '/main': Page, '/feedback': Page });
   void navigator.offAllNamed('/main');
@@ -109,7 +103,7 @@ describe('browser history as the system back', () => {
     expect(b.depth).toBe(1);
     expect(b.location.href).toContain('host.flavor=AMBER');
     void navigator.toNamed('/feedback');
-    await flush();
+    await settle();
     expect(b.depth).toBe(2);
   });
 
@@ -117,9 +111,9 @@ describe('browser history as the system back', () => {
     const b = new FakeBrowser();
     uninstall = installBrowserHistory(b);
     void navigator.toNamed('/feedback');
-    await flush();
+    await settle();
     b.back();
-    await flush();
+    await settle();
     expect(navigator.current).toBe('/main');
     expect(b.depth).toBe(1);
   });
@@ -129,11 +123,11 @@ describe('browser history as the system back', () => {
     const onBack = vi.fn();
     uninstall = installBrowserHistory(b, onBack);
     b.back();
-    await flush();
+    await settle();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(b.depth).toBe(1);
     b.back();
-    await flush();
+    await settle();
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
@@ -143,10 +137,10 @@ describe('browser history as the system back', () => {
     uninstall = installBrowserHistory(b, onBack);
     void navigator.toNamed('/feedback');
     void navigator.toNamed('/feedback');
-    await flush();
+    await settle();
     expect(b.depth).toBe(3);
     void navigator.offAllNamed('/main');
-    await flush();
+    await settle();
     expect(b.depth).toBe(1);
     expect(onBack).not.toHaveBeenCalled();
   });
@@ -156,10 +150,10 @@ describe('browser history as the system back', () => {
     uninstall = installBrowserHistory(b);
     void navigator.toNamed('/feedback');
     const sheet = showSheet(Page);
-    await flush();
+    await settle();
     expect(b.depth).toBe(3);
     b.back();
-    await flush();
+    await settle();
     await expect(sheet).resolves.toBeUndefined();
     expect(openOverlays()).toHaveLength(0);
     expect(navigator.current).toBe('/feedback');
@@ -170,7 +164,7 @@ describe('browser history as the system back', () => {
     const b = new FakeBrowser(false);
     uninstall = installBrowserHistory(b);
     void navigator.toNamed('/feedback');
-    await flush();
+    await settle();
     expect(b.depth).toBe(0);
     b.dispatch(new Event('pointerdown'));
     expect(b.depth).toBe(0);
@@ -189,7 +183,7 @@ describe('browser history as the system back', () => {
     expect(b.index).toBe(3);
     // The browser's history menu jumps two entries at once.
     b.traverse(-2);
-    await flush();
+    await settle();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(b.index).toBe(2);
     expect(b.entries).toHaveLength(3);
@@ -202,9 +196,9 @@ describe('browser history as the system back', () => {
     uninstall = installBrowserHistory(b, onBack);
     void navigator.toNamed('/feedback');
     void navigator.toNamed('/feedback');
-    await flush();
+    await settle();
     b.traverse(-2);
-    await flush();
+    await settle();
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
@@ -213,7 +207,7 @@ describe('browser history as the system back', () => {
     const onBack = vi.fn();
     installBrowserHistory(b, onBack)();
     void navigator.toNamed('/feedback');
-    await flush();
+    await settle();
     expect(b.depth).toBe(1);
     b.back();
     expect(onBack).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ import {
   usePageController,
   useRouteArgs,
 } from './index';
-import { resetFramework, settle } from './framework.testkit';
+import { resetFramework, settle } from '@/testing';
 
 // A small app on the framework: a home page whose controller picks a city in a sheet and
 // opens a details page that answers with a result.

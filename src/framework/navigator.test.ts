@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './Controller';
 import { navigator } from './navigator';
 import { registry } from './registry';
-import { resetFramework } from './framework.testkit';
+import { resetFramework } from '@/testing';
 
 const Splash = defineComponent({ name: 'VCSplashPage', render: () => h('div', 'splash') });
 const Main = defineComponent({ name: 'VCMainPage', render: () => h('div', 'main') });

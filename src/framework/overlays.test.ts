@@ -8,7 +8,7 @@ import OverlayHost from './OverlayHost.vue';
 import { openOverlays, overlayStack, showDialog, showGeneralDialog, showSheet, useOverlayClose } from './overlays';
 import { onBackRequest, usePageController, useRouteArgs } from './page';
 import { registry } from './registry';
-import { resetFramework, settle } from './framework.testkit';
+import { resetFramework, settle } from '@/testing';
 
 class PickerLogic extends Controller {
   closed = false;

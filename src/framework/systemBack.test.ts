@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from './navigator';
 import { openOverlays, overlayStack, showDialog, showSheet, type OverlayOptions } from './overlays';
 import { handleSystemBack, setSystemBackSource } from './systemBack';
-import { resetFramework } from './framework.testkit';
+import { resetFramework } from '@/testing';
 
 const Page = defineComponent({ name: 'Page', render: () => h('div') });
 const Sheet = defineComponent({ render: () => h('div') });

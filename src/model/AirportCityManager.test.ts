@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KvStore } from '@/host/kv';
 import { AirportCity } from './AirportCity';
 import { AirportCityManager, CITY_HISTORY_KEY, HOT_CITY_NAMES } from './AirportCityManager';
-import { openMemoryKv } from './testKv';
+import { openMemoryKv, settle } from '@/testing';
 
 const host = vi.hoisted(() => ({
   kv: undefined as unknown as KvStore,
@@ -52,9 +52,6 @@ async function start(asset: unknown = CITIES, stored?: Map<string, string>) {
   await manager.init();
   return opened.stored;
 }
-
-/** Lets the unawaited store writes reach the backend. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   host.loads = [];

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTransport, PlatformError, type HostTransport, type TransportSink } from '@/host/channels';
+import { PlatformError } from '@/host/channels';
+import { FakeHost, settle } from '@/testing';
 
 const { loading } = vi.hoisted(() => ({
   loading: { dismiss: vi.fn(), showError: vi.fn() },
@@ -20,29 +21,16 @@ vi.mock('@/config/GlobalConfig', () => ({
 import { AliAuthUtils, aliAuthAction } from './AliAuthUtils';
 import { kAliAuthChannel, kAliAuthEventChannel, parseAliAuthEvent } from './AliAuthPlugin';
 
-type Call = { channel: string; method: string; args: unknown };
-const calls: Call[] = [];
-let sink: TransportSink;
-let failInit = false;
-const transport: HostTransport = {
-  async invoke(channel, method, args) {
-    calls.push({ channel, method, args });
-    if (method === 'initSdk' && failInit) throw new PlatformError('initFailed', 'bad key');
-    return null;
-  },
-  connect(s) {
-    sink = s;
-  },
-};
-installTransport(transport);
+const host = new FakeHost({ initSdk: null, quitPage: null });
+const calls = host.calls;
 
 const quits = () => calls.filter((c) => c.channel === kAliAuthChannel && c.method === 'quitPage').length;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   calls.length = 0;
-  failInit = false;
+  host.answer('initSdk', null);
+  host.answer('quitPage', null);
   loading.dismiss.mockClear();
   loading.showError.mockClear();
   AliAuthUtils.agreementTicked = false;
@@ -89,8 +77,8 @@ describe('result codes', () => {
 
 describe('SDK events', () => {
   async function send(msg: Record<string, unknown>) {
-    sink.event(kAliAuthEventChannel, msg);
-    await flush();
+    host.event(msg, kAliAuthEventChannel);
+    await settle();
   }
 
   beforeEach(async () => {
@@ -145,18 +133,10 @@ describe('SDK events', () => {
 
   it('a failing close of the login page is absorbed and logged', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const original = transport.invoke;
-    const tried: string[] = [];
-    transport.invoke = async (_channel, method) => {
-      tried.push(method);
-      throw new PlatformError('gone', 'page gone');
-    };
-    try {
-      await expect(AliAuthUtils._onEvent({ resultCode: '600002' })).resolves.toBeUndefined();
-    } finally {
-      transport.invoke = original;
-    }
-    expect(tried).toEqual(['quitPage']);
+    host.answer('quitPage', new PlatformError('gone', 'page gone'));
+    calls.length = 0;
+    await expect(AliAuthUtils._onEvent({ resultCode: '600002' })).resolves.toBeUndefined();
+    expect(host.methods(kAliAuthChannel)).toEqual(['quitPage']);
     expect(log.mock.calls.flat().join(' ')).toContain('quitPage failed: page gone');
   });
 });
@@ -174,13 +154,13 @@ describe('onInit', () => {
   it('registers the event handler once however often it runs', async () => {
     await AliAuthUtils.onInit();
     await AliAuthUtils.onInit();
-    sink.event(kAliAuthEventChannel, { resultCode: '700003' });
-    await flush();
+    host.event({ resultCode: '700003' }, kAliAuthEventChannel);
+    await settle();
     expect(AliAuthUtils.agreementTicked).toBe(true);
   });
 
   it('a failing initialisation ends onInit with that failure', async () => {
-    failInit = true;
+    host.answer('initSdk', new PlatformError('initFailed', 'bad key'));
     await expect(AliAuthUtils.onInit()).rejects.toMatchObject({ code: 'initFailed' });
   });
 });

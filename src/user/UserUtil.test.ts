@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvStore, type KvBackend, type KvWrite } from '@/host/kv';
+import { KvStore } from '@/host/kv';
+import { MemoryKvBackend, storedValues } from '@/testing';
 
 const { store, notifyAdIsMember } = vi.hoisted(() => ({
   store: { kv: undefined as unknown as KvStore },
@@ -16,20 +17,14 @@ vi.mock('@/ads/GroMoreUtils', () => ({
 
 import { UserUtil } from './UserUtil';
 
-class MemoryBackend implements KvBackend {
-  writes: KvWrite[] = [];
-  constructor(private initial: Record<string, unknown> = {}, private failWrites = false) {}
-  async load() {
-    return new Map(Object.entries(this.initial).map(([k, v]) => [k, JSON.stringify(v)]));
-  }
-  async write(w: KvWrite) {
-    if (this.failWrites) throw new Error('disk full');
-    this.writes.push(w);
-  }
+function memoryBackend(initial: Record<string, unknown> = {}, failWrites = false): MemoryKvBackend {
+  const backend = new MemoryKvBackend(storedValues(initial));
+  backend.failWrites = failWrites;
+  return backend;
 }
 
 async function openStore(initial: Record<string, unknown> = {}, failWrites = false) {
-  const backend = new MemoryBackend(initial, failWrites);
+  const backend = memoryBackend(initial, failWrites);
   store.kv = new KvStore(backend);
   await store.kv.open();
   return backend;
@@ -78,7 +73,7 @@ describe('ad-free period', () => {
   });
 
   it('reads 0 while the store is not open', () => {
-    store.kv = new KvStore(new MemoryBackend({ temporary_vip_expire_time: Date.now() + 60_000 }));
+    store.kv = new KvStore(memoryBackend({ temporary_vip_expire_time: Date.now() + 60_000 }));
     expect(UserUtil.getTemporaryVipExpireTime()).toBe(0);
     expect(UserUtil.isTemporaryVip()).toBe(false);
   });
@@ -114,7 +109,7 @@ describe("today's guide flag", () => {
   });
 
   it('before the store is open: reads false, writes false and stores nothing', async () => {
-    const backend = new MemoryBackend({ [UserUtil.todayTemporaryVipKey()]: true });
+    const backend = memoryBackend({ [UserUtil.todayTemporaryVipKey()]: true });
     store.kv = new KvStore(backend);
     expect(UserUtil.getIsGetTodayTemporaryVip()).toBe(false);
     expect(await UserUtil.setIsGetTodayTemporaryVip()).toBe(false);
@@ -144,7 +139,7 @@ describe('token', () => {
   });
 
   it('before the store is open: answers false and stores nothing, also after opening', async () => {
-    const backend = new MemoryBackend({ token: 'kept' });
+    const backend = memoryBackend({ token: 'kept' });
     store.kv = new KvStore(backend);
     expect(UserUtil.getToken()).toBe('');
     expect(await UserUtil.setToken('')).toBe(false);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { navigator, ROUTE_KEY } from '@/framework/navigator';
-import { resetFramework } from '@/framework/framework.testkit';
+import { resetFramework, settle } from '@/testing';
 import { system, type StatusBarStyle } from '@/host';
 import { estimateBrightness } from '@/style/color';
 import FAppbar from './FAppbar.vue';
@@ -65,7 +65,7 @@ describe('status bar under the top bars', () => {
     const errors = vi.fn();
     process.on('unhandledRejection', errors);
     mountOnPage(() => h(MyAppBar, { title: 'x' }));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     process.off('unhandledRejection', errors);
     expect(errors).not.toHaveBeenCalled();
   });

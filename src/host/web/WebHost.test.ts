@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { EventChannel, installTransport, MethodChannel, PlatformError } from '../channels';
 import { createKvRaw } from './kvRaw';
 import { orvanePluginModule } from './orvanePluginModule';
@@ -25,8 +26,6 @@ function makeHost(scenario: Record<string, string> = {}, modules: WebChannelModu
   installTransport(host.transport);
   return host;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 describe('method calls', () => {
   it('records every call in order with its answer or error', async () => {

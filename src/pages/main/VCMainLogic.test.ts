@@ -3,14 +3,14 @@ import { registry } from '@/framework';
 import { kv } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
 import { idShowFeedView } from '@/ads/AdBaseController';
-import { installFakeHost, openMemoryKv, settle } from './fakeHost.testutil';
+import { installFakeHost, openAppKv, settle } from '@/testing';
 import { idBottomBar, idPage, VCMainLogic } from './VCMainLogic';
 
 let host: ReturnType<typeof installFakeHost>;
 let main: VCMainLogic;
 
 beforeAll(async () => {
-  await openMemoryKv();
+  await openAppKv();
 });
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

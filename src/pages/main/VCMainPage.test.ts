@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { handleSystemBack, navigator, NavigatorView, registry } from '@/framework';
 import { system } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
-import { installFakeHost, openMemoryKv, settle } from './fakeHost.testutil';
+import { installFakeHost, openAppKv, settle } from '@/testing';
 import VCMainPage from './VCMainPage.vue';
 import { VCMainLogic } from './VCMainLogic';
 
@@ -17,7 +17,7 @@ let exit: ReturnType<typeof vi.fn<(code: number) => Promise<void>>>;
 let statusBar: ReturnType<typeof vi.fn<(o: { transparent: boolean; iconsDark: boolean }) => Promise<void>>>;
 
 beforeAll(async () => {
-  await openMemoryKv();
+  await openAppKv();
 });
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

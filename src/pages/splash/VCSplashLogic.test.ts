@@ -7,7 +7,7 @@ import { getCurrentChannel, setCurrentChannel } from '@/api/currentChannel';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { ProductFlavorType } from '@/config/ProductFlavorType';
 import { AirportCityManager } from '@/model/AirportCityManager';
-import { installFakeHost, openMemoryKv, settle } from '@/pages/main/fakeHost.testutil';
+import { installFakeHost, openAppKv, settle } from '@/testing';
 import VCSplashPage from './VCSplashPage.vue';
 import { VCSplashLogic } from './VCSplashLogic';
 
@@ -34,7 +34,7 @@ let wrapper: VueWrapper;
 let exit: ReturnType<typeof vi.fn<(code: number) => Promise<void>>>;
 
 beforeAll(async () => {
-  await openMemoryKv();
+  await openAppKv();
   GlobalConfig.initProductConfig(ProductFlavorType.amber);
   GlobalConfig.setPackageInfo({ appName: '机票大厅', packageName: 'com.x', version: '1.2.3', buildNumber: '7' });
 });

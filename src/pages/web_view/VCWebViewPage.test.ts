@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { navigator, NavigatorView, registry } from '@/framework';
-import { settle } from '@/pages/main/fakeHost.testutil';
+import { settle } from '@/testing';
 import VCWebViewPage from './VCWebViewPage.vue';
 import { VCWebViewLogic } from './VCWebViewLogic';
 
