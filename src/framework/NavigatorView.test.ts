@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from './Controller';
 import { navigator } from './navigator';
 import NavigatorView from './NavigatorView.vue';
-import { onBackRequest, usePageController, useRouteArgs, useRouteName } from './page';
+import { onBackRequest, usePageController, useRouteName } from './page';
 import { registry } from './registry';
-import { resetFramework, settle } from '@/testing';
+import { resetFramework, settle, looseNavigator, testRouteArgs } from '@/testing';
 
 const events: string[] = [];
 
@@ -35,7 +35,7 @@ class HomeLogic extends Controller {
 const ListPage = defineComponent({
   name: 'ListPage',
   setup() {
-    const arg = useRouteArgs<string>();
+    const arg = testRouteArgs<string>();
     const logic = usePageController(() => new ListLogic(arg));
     const name = useRouteName();
     onUnmounted(() => events.push(`unmount:${arg}`));
@@ -73,7 +73,7 @@ const GuardedPage = defineComponent({
 let wrapper: VueWrapper | undefined;
 
 async function mountNav() {
-  navigator.setRoutes({ '/home': HomePage, '/guarded': GuardedPage });
+  looseNavigator.setRoutes({ '/home': HomePage, '/guarded': GuardedPage });
   wrapper = mount(NavigatorView, { props: { initialRoute: '/home', browserHistory: false }, attachTo: document.body });
   await settle();
   return wrapper;
@@ -123,18 +123,59 @@ describe('NavigatorView', () => {
     navigator.back();
     await settle();
     expect(events).toEqual(['init:a', 'ready:drawn', 'close:a', 'unmount:a']);
-    expect(registry.isRegistered(ListLogic)).toBe(false);
+    expect(registry.isRegisteredAny(ListLogic)).toBe(false);
+  });
+
+  it('gives two open pages of one kind a controller each; back returns to the first with its own state', async () => {
+    const w = await mountNav();
+    void navigator.push(ListPage, 'CA1501');
+    await settle();
+    await w.findAll('.list-page input')[0]!.setValue('first');
+    void navigator.push(ListPage, 'MU5101');
+    await settle();
+    const [first, second] = registry.instancesOf(ListLogic);
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+    expect([first!.arg, second!.arg]).toEqual(['CA1501', 'MU5101']);
+    expect(second!.query.value).toBe('');
+
+    navigator.back();
+    await settle();
+    expect(registry.instancesOf(ListLogic)).toEqual([first]);
+    expect(first!.query.value).toBe('first');
+    expect((w.get('.list-page input').element as HTMLInputElement).value).toBe('first');
+    expect(events.filter((e) => e.startsWith('close'))).toEqual(['close:MU5101']);
+  });
+
+  it('hands a pushed page its argument as the arg prop and resolves push with its done value', async () => {
+    await mountNav();
+    const Details = defineComponent({
+      name: 'DetailsPage',
+      props: { arg: { type: String, required: true } },
+      emits: { done: (_v: number) => true },
+      setup(props, { emit }) {
+        return () => h('button', { class: 'answer', onClick: () => emit('done', props.arg.length) }, props.arg);
+      },
+    });
+    const answered = navigator.push(Details, 'MU5101');
+    await settle();
+    expect(wrapper!.get('.answer').text()).toBe('MU5101');
+    // The page's root carries no stray attribute from the framework.
+    expect(wrapper!.get('.answer').attributes('arg')).toBeUndefined();
+    await wrapper!.get('.answer').trigger('click');
+    await expect(answered).resolves.toBe(6);
+    expect(navigator.current).toBe('/home');
   });
 
   it('gives a page opened again after its route left a fresh controller', async () => {
     await mountNav();
     void navigator.push(ListPage, 'a');
     await settle();
-    const first = registry.find(ListLogic);
-    void navigator.offAllNamed('/home');
+    const first = registry.instancesOf(ListLogic)[0]!;
+    void looseNavigator.offAllNamed('/home');
     void navigator.push(ListPage, 'b');
     await settle();
-    const second = registry.find(ListLogic);
+    const second = registry.instancesOf(ListLogic)[0]!;
     expect(second).not.toBe(first);
     expect(second.arg).toBe('b');
     expect(events.filter((e) => e.startsWith('close'))).toEqual(['close:a']);
@@ -143,10 +184,10 @@ describe('NavigatorView', () => {
   it('keeps a permanent controller across route replacement and hands the same one to the new page', async () => {
     await mountNav();
     const home = registry.find(HomeLogic);
-    void navigator.offAllNamed('/guarded');
+    void looseNavigator.offAllNamed('/guarded');
     await settle();
     expect(registry.find(HomeLogic)).toBe(home);
-    void navigator.offAllNamed('/home');
+    void looseNavigator.offAllNamed('/home');
     await settle();
     expect(registry.find(HomeLogic)).toBe(home);
     expect(events).not.toContain('close:home');
@@ -154,7 +195,7 @@ describe('NavigatorView', () => {
 
   it('drops a back handler together with the component that installed it', async () => {
     const w = await mountNav();
-    void navigator.toNamed('/guarded');
+    void looseNavigator.toNamed('/guarded');
     await settle();
     expect(navigator.maybePop()).toBe(false);
     await w.get('.unguard').trigger('click');
@@ -165,7 +206,7 @@ describe('NavigatorView', () => {
   it.each([
     ['push', () => void navigator.push(ListPage, 'a'), 'nav-page--from-right', 'nav-page--shifted'],
     ['pop', () => navigator.back(), 'nav-page--from-right', 'nav-page--from-right'],
-    ['replace', () => void navigator.offAllNamed('/guarded'), 'nav-page--from-right', 'nav-page--shifted'],
+    ['replace', () => void looseNavigator.offAllNamed('/guarded'), 'nav-page--from-right', 'nav-page--shifted'],
   ])('slides horizontally on %s', async (_, act, enterFrom, leaveTo) => {
     const w = await mountNav();
     void navigator.push(ListPage, 'x');

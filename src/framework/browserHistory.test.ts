@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBrowserHistory, type HistoryWindow } from './browserHistory';
 import { navigator } from './navigator';
 import { openOverlays, showSheet } from './overlays';
-import { resetFramework, settle } from '@/testing';
+import { resetFramework, settle, looseNavigator } from '@/testing';
 
 /** Session history as a browser keeps it: go() reports through popstate later, like a browser. */
 class FakeHistory {
@@ -87,8 +87,8 @@ const Page = defineComponent({ name: 'Page', render: () => h('div') });
 let uninstall: (() => void) | undefined;
 
 beforeEach(() => {
-  navigator.setRoutes({ '/main': Page, '/feedback': Page });
-  void navigator.offAllNamed('/main');
+  looseNavigator.setRoutes({ '/main': Page, '/feedback': Page });
+  void looseNavigator.offAllNamed('/main');
 });
 afterEach(() => {
   uninstall?.();
@@ -102,7 +102,7 @@ describe('browser history as the system back', () => {
     uninstall = installBrowserHistory(b);
     expect(b.depth).toBe(1);
     expect(b.location.href).toContain('host.flavor=AMBER');
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     await settle();
     expect(b.depth).toBe(2);
   });
@@ -110,7 +110,7 @@ describe('browser history as the system back', () => {
   it('the back button pops the top page', async () => {
     const b = new FakeBrowser();
     uninstall = installBrowserHistory(b);
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     await settle();
     b.back();
     await settle();
@@ -135,11 +135,11 @@ describe('browser history as the system back', () => {
     const b = new FakeBrowser();
     const onBack = vi.fn();
     uninstall = installBrowserHistory(b, onBack);
-    void navigator.toNamed('/feedback');
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     await settle();
     expect(b.depth).toBe(3);
-    void navigator.offAllNamed('/main');
+    void looseNavigator.offAllNamed('/main');
     await settle();
     expect(b.depth).toBe(1);
     expect(onBack).not.toHaveBeenCalled();
@@ -148,7 +148,7 @@ describe('browser history as the system back', () => {
   it('an open sheet has its own entry and the back button closes it first', async () => {
     const b = new FakeBrowser();
     uninstall = installBrowserHistory(b);
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     const sheet = showSheet(Page);
     await settle();
     expect(b.depth).toBe(3);
@@ -163,7 +163,7 @@ describe('browser history as the system back', () => {
   it('adds no entries before the user has interacted with the page', async () => {
     const b = new FakeBrowser(false);
     uninstall = installBrowserHistory(b);
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     await settle();
     expect(b.depth).toBe(0);
     b.dispatch(new Event('pointerdown'));
@@ -194,8 +194,8 @@ describe('browser history as the system back', () => {
     const b = new FakeBrowser();
     const onBack = vi.fn();
     uninstall = installBrowserHistory(b, onBack);
-    void navigator.toNamed('/feedback');
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     await settle();
     b.traverse(-2);
     await settle();
@@ -206,7 +206,7 @@ describe('browser history as the system back', () => {
     const b = new FakeBrowser();
     const onBack = vi.fn();
     installBrowserHistory(b, onBack)();
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     await settle();
     expect(b.depth).toBe(1);
     b.back();
@@ -215,12 +215,12 @@ describe('browser history as the system back', () => {
 
   it('works with the environment window, whose history reports synchronously', async () => {
     uninstall = installBrowserHistory();
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     await settle();
     history.back();
     await settle();
     expect(navigator.current).toBe('/main');
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     await settle();
     navigator.back();
     await settle();

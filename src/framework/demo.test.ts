@@ -13,9 +13,9 @@ import {
   UpdateScope,
   useOverlayClose,
   usePageController,
-  useRouteArgs,
+
 } from './index';
-import { resetFramework, settle } from '@/testing';
+import { resetFramework, settle, looseNavigator } from '@/testing';
 
 // A small app on the framework: a home page whose controller picks a city in a sheet and
 // opens a details page that answers with a result.
@@ -25,7 +25,7 @@ class DemoHomeLogic extends Controller {
   readonly lastAnswer = ref<string | undefined>();
 
   async pickCity(): Promise<void> {
-    const picked = await showSheet<string>(DemoCitySheet, { cities: ['上海', '广州'] });
+    const picked = await showSheet(DemoCitySheet, { cities: ['上海', '广州'] });
     if (picked) {
       this.city = picked;
       this.update(['page']);
@@ -33,7 +33,7 @@ class DemoHomeLogic extends Controller {
   }
 
   async openDetails(): Promise<void> {
-    this.lastAnswer.value = await navigator.push<string>(DemoDetailsPage, { city: this.city });
+    this.lastAnswer.value = await navigator.push(DemoDetailsPage, { city: this.city });
   }
 }
 
@@ -41,9 +41,14 @@ class DemoDetailsLogic extends Controller {}
 
 const DemoCitySheet = defineComponent({
   props: { cities: { type: Array as () => string[], required: true } },
-  setup(props) {
-    const close = useOverlayClose<string>();
-    return () => h('ul', props.cities.map((c) => h('li', { class: 'city', onClick: () => close(c) }, c)));
+  emits: { done: (_city: string) => true },
+  setup(props, { emit }) {
+    const close = useOverlayClose();
+    return () =>
+      h('div', [
+        h('ul', props.cities.map((c) => h('li', { class: 'city', onClick: () => emit('done', c) }, c))),
+        h('button', { class: 'close', onClick: () => close() }),
+      ]);
   },
 });
 
@@ -63,9 +68,11 @@ const DemoHomePage = defineComponent({
 
 const DemoDetailsPage = defineComponent({
   name: 'DemoDetailsPage',
-  setup() {
+  props: { arg: { type: Object as () => { city: string }, required: true } },
+  emits: { done: (_answer: string) => true },
+  setup(props, { emit }) {
     usePageController(() => new DemoDetailsLogic());
-    const { city } = useRouteArgs<{ city: string }>();
+    const { city } = props.arg;
     const dirty = ref(true);
     // Unsaved edits hold the back request once.
     onBackRequest(() => {
@@ -73,14 +80,14 @@ const DemoDetailsPage = defineComponent({
       dirty.value = false;
       return true;
     });
-    return () => h('div', [h('h1', { class: 'title' }, city), h('button', { class: 'done', onClick: () => navigator.back(`已查看${city}`) })]);
+    return () => h('div', [h('h1', { class: 'title' }, city), h('button', { class: 'done', onClick: () => emit('done', `已查看${city}`) })]);
   },
 });
 
 afterEach(resetFramework);
 
 it('runs a small app: a sheet result redraws one channel, a pushed page answers, back is guarded', async () => {
-  navigator.setRoutes({ '/home': DemoHomePage });
+  looseNavigator.setRoutes({ '/home': DemoHomePage });
   const app = mount(
     defineComponent({
       render: () => h(AppColumn, null, () => [h(NavigatorView, { initialRoute: '/home' }), h(OverlayHost)]),
@@ -101,7 +108,7 @@ it('runs a small app: a sheet result redraws one channel, a pushed page answers,
   await settle();
   expect(navigator.current).toBe('/DemoDetailsPage');
   expect(app.get('.title').text()).toBe('广州');
-  expect(registry.isRegistered(DemoDetailsLogic)).toBe(true);
+  expect(registry.isRegisteredAny(DemoDetailsLogic)).toBe(true);
 
   // The browser's back button: refused once by the page, then it pops.
   history.back();
@@ -110,7 +117,7 @@ it('runs a small app: a sheet result redraws one channel, a pushed page answers,
   history.back();
   await settle();
   expect(navigator.current).toBe('/home');
-  expect(registry.isRegistered(DemoDetailsLogic)).toBe(false);
+  expect(registry.isRegisteredAny(DemoDetailsLogic)).toBe(false);
   expect(app.get('.answer').text()).toBe('');
 
   await app.get('.details').trigger('click');

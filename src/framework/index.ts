@@ -2,7 +2,9 @@ export { Controller } from './Controller';
 export { registry, Registry, type ControllerClass, type PutOptions, type DeleteOptions } from './registry';
 export { useUpdateChannel, UpdateScope } from './updateChannel';
 export { navigator, Navigator, type NavAction, type RouteEntry, type RouteTable, type BackOutcome } from './navigator';
-export { usePageController, useRouteArgs, useRouteName, onBackRequest } from './page';
+export { usePageController, useController, useRouteArgs, useRouteName, onBackRequest } from './page';
+export type { AppRoutes, PropsOf, ResultOf, OverlayProps, PageArg } from './typing';
+export { loading as loadingState, empty as emptyState, failed as failedState, loaded, dataOf, type LoadState } from './loadState';
 export type { BackHandler } from './scope';
 export { handleSystemBack, setSystemBackSource } from './systemBack';
 export { installBrowserHistory } from './browserHistory';
@@ -14,6 +16,7 @@ export {
   closeAllOverlays,
   openOverlays,
   type OverlayKind,
+  type ShowArgs,
   type OverlayOptions,
 } from './overlays';
 export { toast, loading, initLoading } from './toast';

@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type InjectionKey } from 'vue';
 import { askBackHandlers, createScope, endScope, type LifetimeScope } from './scope';
+import type { AppRoutes, ArgsOf, OptionalWhenEmpty, PageArg, ResultOf, ResultOfRoute, RouteDeclaration } from './typing';
 
 /** What the last change of the stack was; the view picks its transition from it. */
 export type NavAction = 'initial' | 'push' | 'pop' | 'replace';
@@ -10,12 +11,18 @@ export interface RouteEntry extends LifetimeScope {
   readonly name: string;
   readonly component: Component;
   readonly args: unknown;
+  /** Opened by page object (its argument goes to the page's `arg` prop) rather than by name. */
+  readonly pushed: boolean;
   readonly settle: (result: unknown) => void;
 }
 
 export const ROUTE_KEY: InjectionKey<RouteEntry> = Symbol('route');
 
-export type RouteTable = Record<string, Component>;
+/** The pages of a set of named routes: exactly one per declared name. */
+export type RouteTable<R = AppRoutes> = { readonly [K in keyof R]: Component };
+
+/** A map of route declarations (name to arguments and result). */
+export type RouteDeclarations<R> = { [K in keyof R]: RouteDeclaration };
 
 /** What a system back request ended in. */
 export type BackOutcome = 'overlay' | 'refused' | 'popped' | 'ignored';
@@ -26,16 +33,16 @@ function componentName(component: Component): string {
 }
 
 /** A stack of pages (not a URL router): named routes with argument maps, or page components pushed with one argument. */
-export class Navigator {
+export class Navigator<R extends RouteDeclarations<R> = AppRoutes> {
   readonly stack: RouteEntry[] = shallowReactive([]);
   private readonly action = shallowRef<NavAction>('initial');
-  private routes: RouteTable = {};
+  private routes: Partial<Record<string, Component>> = {};
   private seq = 0;
   private readonly removalListeners = new Set<(entry: RouteEntry) => void>();
   private overlayBack: () => boolean = () => false;
 
-  setRoutes(table: RouteTable): void {
-    this.routes = { ...table };
+  setRoutes(table: RouteTable<R>): void {
+    this.routes = { ...(table as Record<string, Component>) };
   }
 
   hasRoute(name: string): boolean {
@@ -43,21 +50,34 @@ export class Navigator {
   }
 
   /** Opens a named route; resolves with the result the page is closed with. */
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.open<T>(name, this.resolve(name), args, 'push');
+  toNamed<K extends keyof R & string>(name: K, ...args: OptionalWhenEmpty<ArgsOf<R[K]>>): Promise<ResultOfRoute<R[K]> | undefined> {
+    return this.open(name, this.resolve(name), args[0], 'push', false);
   }
 
-  /** Opens a page component with one argument; its route name is "/" + the component's name. */
-  push<T = unknown>(component: Component, arg?: unknown): Promise<T | undefined> {
-    return this.open<T>('/' + componentName(component), component, arg, 'push');
+  /**
+   * Opens a page component with one argument, given to its `arg` prop; its route name is "/" +
+   * the component's name. Resolves with the value of the page's "done" event, or undefined.
+   */
+  push<C extends Component>(component: C, ...arg: OptionalWhenEmpty<PageArg<C>>): Promise<ResultOf<C> | undefined> {
+    return this.open('/' + componentName(component), component, arg[0], 'push', true);
   }
 
   /** Removes every route, then opens the named one. */
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offAllNamed<K extends keyof R & string>(name: K, ...args: OptionalWhenEmpty<ArgsOf<R[K]>>): Promise<ResultOfRoute<R[K]> | undefined> {
     const component = this.resolve(name);
     const action: NavAction = this.stack.length === 0 ? 'initial' : 'replace';
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
-    return this.open<T>(name, component, args, action);
+    return this.open(name, component, args[0], action, false);
+  }
+
+  /** Closes this page with a result: a pop when it is the top page, else it just leaves the stack. */
+  finish(entry: RouteEntry, result?: unknown): void {
+    if (entry === this.top) {
+      this.back(result);
+      return;
+    }
+    if (this.stack[0] === entry) return;
+    this.remove(entry, result);
   }
 
   /** Closes the top page with an optional result. The root page stays. */
@@ -138,14 +158,16 @@ export class Navigator {
     return this.routes[name]!;
   }
 
-  private open<T>(name: string, component: Component, args: unknown, action: NavAction): Promise<T | undefined> {
+  private open<T>(name: string, component: Component, args: unknown, action: NavAction, pushed: boolean): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      const key = ++this.seq;
       const entry: RouteEntry = {
-        ...createScope(),
-        key: ++this.seq,
+        ...createScope(`route#${key}`),
+        key,
         name,
         component: markRaw(component),
         args,
+        pushed,
         settle: (result) => resolve(result as T | undefined),
       };
       this.action.value = this.stack.length === 0 && action === 'push' ? 'initial' : action;
@@ -170,4 +192,12 @@ export class Navigator {
   }
 }
 
-export const navigator = new Navigator();
+export const navigator = new Navigator<AppRoutes>();
+
+/** Routes of any name with any arguments: for the framework's own views and for tests with made-up routes. */
+export type LooseRoutes = Record<string, { args: unknown; result: unknown }>;
+
+/** The same navigator without the app's route typing. */
+export function looseNavigator<R extends RouteDeclarations<R>>(nav: Navigator<R> = navigator as never): Navigator<LooseRoutes> {
+  return nav as unknown as Navigator<LooseRoutes>;
+}

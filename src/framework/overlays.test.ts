@@ -6,9 +6,9 @@ import { navigator } from './navigator';
 import NavigatorView from './NavigatorView.vue';
 import OverlayHost from './OverlayHost.vue';
 import { openOverlays, overlayStack, showDialog, showGeneralDialog, showSheet, useOverlayClose } from './overlays';
-import { onBackRequest, usePageController, useRouteArgs } from './page';
+import { onBackRequest, usePageController } from './page';
 import { registry } from './registry';
-import { resetFramework, settle } from '@/testing';
+import { resetFramework, settle, looseNavigator, testRouteArgs } from '@/testing';
 
 class PickerLogic extends Controller {
   closed = false;
@@ -20,13 +20,14 @@ class PickerLogic extends Controller {
 const CityPickBottomSheet = defineComponent({
   name: 'CityPickBottomSheet',
   props: { title: { type: String, default: '' } },
-  setup(props) {
-    const close = useOverlayClose<string>();
+  emits: { done: (_city: string) => true },
+  setup(props, { emit }) {
+    const close = useOverlayClose();
     usePageController(() => new PickerLogic());
     return () =>
       h('div', { class: 'picker' }, [
         h('h3', props.title),
-        h('button', { class: 'pick', onClick: () => close('北京') }),
+        h('button', { class: 'pick', onClick: () => emit('done', '北京') }),
         h('button', { class: 'dismiss', onClick: () => close() }),
       ]);
   },
@@ -36,7 +37,7 @@ const HomePage = defineComponent({ name: 'HomePage', render: () => h('div', { cl
 const WebPage = defineComponent({
   name: 'WebPage',
   setup() {
-    const args = useRouteArgs<{ title: string }>();
+    const args = testRouteArgs<{ title: string }>();
     return () => h('div', { class: 'web' }, args.title);
   },
 });
@@ -44,7 +45,7 @@ const WebPage = defineComponent({
 let wrapper: VueWrapper;
 
 beforeEach(async () => {
-  navigator.setRoutes({ '/home': HomePage, '/webView': WebPage });
+  looseNavigator.setRoutes({ '/home': HomePage, '/webView': WebPage });
   wrapper = mount(
     defineComponent({ render: () => h('div', { id: 'col' }, [h(NavigatorView, { initialRoute: '/home', browserHistory: false }), h(OverlayHost)]) }),
     { attachTo: document.body },
@@ -61,7 +62,7 @@ const layers = () => wrapper.findAll('.ov-layer');
 
 describe('sheets and dialogs', () => {
   it('resolves with the value the opened component closes with, and passes its props', async () => {
-    const picked = showSheet<string>(CityPickBottomSheet, { title: '选择所在城市' });
+    const picked = showSheet(CityPickBottomSheet, { title: '选择所在城市' });
     await settle();
     expect(wrapper.get('.picker h3').text()).toBe('选择所在城市');
     await wrapper.get('.pick').trigger('click');
@@ -70,7 +71,7 @@ describe('sheets and dialogs', () => {
   });
 
   it('resolves with nothing when closed without a choice', async () => {
-    const picked = showSheet<string>(CityPickBottomSheet);
+    const picked = showSheet(CityPickBottomSheet);
     await settle();
     await wrapper.get('.dismiss').trigger('click');
     await expect(picked).resolves.toBeUndefined();
@@ -113,7 +114,7 @@ describe('sheets and dialogs', () => {
     const [sheetZ, dialogZ] = layers().map((l) => Number((l.element as HTMLElement).style.zIndex));
     expect(dialogZ!).toBeGreaterThan(sheetZ!);
 
-    void navigator.toNamed('/webView', { title: '隐私政策' });
+    void looseNavigator.toNamed('/webView', { title: '隐私政策' });
     await settle();
     const pageZ = Number((wrapper.findAll('.nav-page')[1]!.element as HTMLElement).style.zIndex);
     expect(pageZ).toBeGreaterThan(dialogZ!);
@@ -123,7 +124,7 @@ describe('sheets and dialogs', () => {
   });
 
   it('closes the overlays of a page when that page leaves', async () => {
-    void navigator.toNamed('/webView', { title: 't' });
+    void looseNavigator.toNamed('/webView', { title: 't' });
     await settle();
     const onWeb = showSheet(CityPickBottomSheet);
     await settle();
@@ -134,10 +135,10 @@ describe('sheets and dialogs', () => {
   it('deletes a controller registered by the dialog when it closes', async () => {
     void showDialog(CityPickBottomSheet);
     await settle();
-    const logic = registry.find(PickerLogic);
+    const logic = registry.instancesOf(PickerLogic)[0]!;
     await wrapper.get('.dismiss').trigger('click');
     expect(logic.closed).toBe(true);
-    expect(registry.isRegistered(PickerLogic)).toBe(false);
+    expect(registry.isRegisteredAny(PickerLogic)).toBe(false);
   });
 
   it('binds back handlers of a dialog to the dialog, not to the page', async () => {
@@ -168,7 +169,7 @@ describe('sheets and dialogs', () => {
   });
 
   it('ignores a second close', async () => {
-    const result = showSheet<string>(CityPickBottomSheet);
+    const result = showSheet(CityPickBottomSheet);
     await settle();
     overlayStack[0]!.close('first');
     overlayStack[0]!.close('second');
@@ -195,7 +196,7 @@ function touch(el: Element, type: string, y: number, x = 50) {
 
 describe('drag to close', () => {
   async function openSheet(opts = {}) {
-    const result = showSheet<string>(CityPickBottomSheet, {}, opts);
+    const result = showSheet(CityPickBottomSheet, {}, opts);
     await settle();
     const panel = wrapper.get('.ov-panel').element as HTMLElement;
     Object.defineProperty(panel, 'offsetHeight', { value: 400, configurable: true });

@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue';
 import { navigator } from './navigator';
 import { askBackHandlers, createScope, endScope, type LifetimeScope } from './scope';
+import type { OverlayProps, ResultOf } from './typing';
 
 /** sheet: from the bottom; dialog: centred; general: slides down from the top. */
 export type OverlayKind = 'sheet' | 'dialog' | 'general';
@@ -48,9 +49,10 @@ let seq = 0;
 function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<string, unknown> = {}, opts: OverlayOptions = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const open = ref(true);
+    const id = ++seq;
     const entry: OverlayEntry = {
-      ...createScope(),
-      id: ++seq,
+      ...createScope(`overlay#${id}`),
+      id,
       kind,
       component: markRaw(component),
       props,
@@ -80,23 +82,34 @@ export function removeOverlay(entry: OverlayEntry): void {
   if (i >= 0) overlayStack.splice(i, 1);
 }
 
-export function showSheet<T = unknown>(component: Component, props?: Record<string, unknown>, opts?: OverlayOptions): Promise<T | undefined> {
-  return openOverlay<T>('sheet', component, props, opts);
+/** The props and options of a show call; the props may be left out when the component requires none. */
+export type ShowArgs<C> = {} extends OverlayProps<C>
+  ? [props?: OverlayProps<C>, opts?: OverlayOptions]
+  : [props: OverlayProps<C>, opts?: OverlayOptions];
+
+/**
+ * Opens `component` as a bottom sheet. It answers by emitting "done" with its value (declared
+ * once, in its emits); the promise resolves with that value, or undefined when closed without one.
+ */
+export function showSheet<C extends Component>(component: C, ...[props, opts]: ShowArgs<C>): Promise<ResultOf<C> | undefined> {
+  return openOverlay('sheet', component, props as Record<string, unknown> | undefined, opts);
 }
 
-export function showDialog<T = unknown>(component: Component, props?: Record<string, unknown>, opts?: OverlayOptions): Promise<T | undefined> {
-  return openOverlay<T>('dialog', component, props, opts);
+/** Opens `component` as a centred dialog; answers like `showSheet`. */
+export function showDialog<C extends Component>(component: C, ...[props, opts]: ShowArgs<C>): Promise<ResultOf<C> | undefined> {
+  return openOverlay('dialog', component, props as Record<string, unknown> | undefined, opts);
 }
 
-export function showGeneralDialog<T = unknown>(component: Component, props?: Record<string, unknown>, opts?: OverlayOptions): Promise<T | undefined> {
-  return openOverlay<T>('general', component, props, opts);
+/** Opens `component` as a panel sliding down from the top; answers like `showSheet`. */
+export function showGeneralDialog<C extends Component>(component: C, ...[props, opts]: ShowArgs<C>): Promise<ResultOf<C> | undefined> {
+  return openOverlay('general', component, props as Record<string, unknown> | undefined, opts);
 }
 
-/** In a component opened as a sheet or dialog: closes it, resolving its `show…` promise with `value`. */
-export function useOverlayClose<T = unknown>(): (value?: T) => void {
+/** In a component opened as a sheet or dialog: closes it without a value (answers go through its "done" event). */
+export function useOverlayClose(): () => void {
   const entry = getCurrentInstance() ? inject(OVERLAY_KEY, null) : null;
   if (!entry) throw new Error('useOverlayClose must be called in the setup of a component opened by showSheet/showDialog/showGeneralDialog');
-  return (value?: T) => entry.close(value);
+  return () => entry.close(undefined);
 }
 
 /** Overlays still open, lowest first. */

@@ -80,6 +80,16 @@ export class Registry {
     return this.entry(type, tag) !== undefined;
   }
 
+  /** Whether any controller of this class is registered, under any tag. */
+  isRegisteredAny(type: ControllerClass): boolean {
+    return (this.byType.get(type)?.size ?? 0) > 0;
+  }
+
+  /** Every registered controller of this class, under any tag, oldest first. */
+  instancesOf<T extends Controller>(type: ControllerClass<T>): T[] {
+    return [...(this.byType.get(type)?.values() ?? [])].map((e) => e.instance as T);
+  }
+
   isPermanent(type: ControllerClass, tag?: string): boolean {
     return this.entry(type, tag)?.permanent === true;
   }

@@ -12,13 +12,15 @@ export type BackHandler = () => boolean;
 export interface LifetimeScope {
   readonly controllers: { instance: Controller; tag: string | undefined }[];
   readonly backHandlers: BackHandler[];
+  /** Tag of the controllers registered for this scope alone, so two open pages of one kind never share one. */
+  readonly scopeTag: string;
   ended: boolean;
 }
 
 export const SCOPE_KEY: InjectionKey<LifetimeScope> = Symbol('lifetime-scope');
 
-export function createScope(): LifetimeScope {
-  return { controllers: [], backHandlers: [], ended: false };
+export function createScope(scopeTag: string): LifetimeScope {
+  return { controllers: [], backHandlers: [], scopeTag, ended: false };
 }
 
 /** Asks the handlers, newest first; true when one of them handled the request. */

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from './navigator';
 import { openOverlays, overlayStack, showDialog, showSheet, type OverlayOptions } from './overlays';
 import { handleSystemBack, setSystemBackSource } from './systemBack';
-import { resetFramework } from '@/testing';
+import { resetFramework, looseNavigator } from '@/testing';
 
 const Page = defineComponent({ name: 'Page', render: () => h('div') });
 const Sheet = defineComponent({ render: () => h('div') });
 
 beforeEach(() => {
-  navigator.setRoutes({ '/main': Page, '/feedback': Page });
-  void navigator.offAllNamed('/main');
+  looseNavigator.setRoutes({ '/main': Page, '/feedback': Page });
+  void looseNavigator.offAllNamed('/main');
 });
 afterEach(() => {
   setSystemBackSource(null);
@@ -30,7 +30,7 @@ describe('handleSystemBack', () => {
     ['is refused by a page handler', () => navigator.top!.backHandlers.push(() => true), 'refused', 0, 2],
     ['pops the page when nobody objects', () => navigator.top!.backHandlers.push(() => false), 'popped', 0, 1],
   ])('%s', (_, arrange, outcome, overlaysLeft, pagesLeft) => {
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     arrange();
     expect(handleSystemBack()).toBe(outcome);
     expect(openOverlays()).toHaveLength(overlaysLeft);
@@ -46,7 +46,7 @@ describe('handleSystemBack', () => {
 
   it('pops a page opened over a sheet before it reaches the sheet', async () => {
     const sheet = showSheet(Sheet);
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     expect(handleSystemBack()).toBe('popped');
     expect(openOverlays()).toHaveLength(1);
     expect(handleSystemBack()).toBe('overlay');
@@ -89,8 +89,8 @@ describe('setSystemBackSource', () => {
     const first = fakeButton();
     const second = fakeButton();
     setSystemBackSource(first.subscribe);
-    void navigator.toNamed('/feedback');
-    void navigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
+    void looseNavigator.toNamed('/feedback');
     first.press();
     expect(navigator.stack).toHaveLength(2);
 

@@ -1,4 +1,5 @@
-import { navigator } from '@/framework/navigator';
+import { inject } from 'vue';
+import { looseNavigator as loose, navigator, ROUTE_KEY } from '@/framework/navigator';
 import { closeAllOverlays, overlayStack } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 
@@ -8,4 +9,12 @@ export function resetFramework(): void {
   overlayStack.splice(0);
   navigator.reset();
   registry.clear();
+}
+
+/** The app's navigator without route typing, for tests that open made-up routes. */
+export const looseNavigator = loose();
+
+/** The arguments of the route a test component belongs to, for made-up routes. */
+export function testRouteArgs<T>(): T {
+  return inject(ROUTE_KEY, null)?.args as T;
 }

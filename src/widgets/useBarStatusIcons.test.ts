@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { navigator, ROUTE_KEY } from '@/framework/navigator';
-import { resetFramework, settle } from '@/testing';
+import { resetFramework, settle, looseNavigator } from '@/testing';
 import { system, type StatusBarStyle } from '@/host';
 import { estimateBrightness } from '@/style/color';
 import FAppbar from './FAppbar.vue';
@@ -14,7 +14,7 @@ let wrapper: VueWrapper | null = null;
 
 beforeEach(() => {
   resetFramework();
-  navigator.setRoutes({ '/main': Blank, '/page': Blank });
+  looseNavigator.setRoutes({ '/main': Blank, '/page': Blank });
   statusBar = vi.fn(async (_o: StatusBarStyle) => undefined);
   vi.spyOn(system, 'setStatusBarStyle').mockImplementation(statusBar);
 });
@@ -27,8 +27,8 @@ afterEach(() => {
 
 /** Opens "/main" and "/page" and mounts the bar as the content of "/page". */
 function mountOnPage(render: () => ReturnType<typeof h>) {
-  void navigator.offAllNamed('/main');
-  void navigator.toNamed('/page');
+  void looseNavigator.offAllNamed('/main');
+  void looseNavigator.toNamed('/page');
   const entry = navigator.top!;
   wrapper = mount(defineComponent({ render }), { global: { provide: { [ROUTE_KEY as symbol]: entry } } });
 }
@@ -37,7 +37,7 @@ describe('status bar under the top bars', () => {
   it('MyAppBar asks for dark icons whenever its page is on top, and not while covered', async () => {
     mountOnPage(() => h(MyAppBar, { title: '关于我们' }));
     expect(statusBar.mock.calls).toEqual([[{ transparent: true, iconsDark: true }]]);
-    void navigator.toNamed('/main');
+    void looseNavigator.toNamed('/main');
     await nextTick();
     expect(statusBar).toHaveBeenCalledTimes(1);
     navigator.back();

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { looseNavigator, installFakeHost, openAppKv, settle } from '@/testing';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { handleSystemBack, navigator, NavigatorView, registry } from '@/framework';
 import { system } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
-import { installFakeHost, openAppKv, settle } from '@/testing';
 import VCMainPage from './VCMainPage.vue';
 import { VCMainLogic } from './VCMainLogic';
 
@@ -28,8 +28,8 @@ beforeEach(async () => {
   vi.spyOn(system, 'exit').mockImplementation(exit);
   vi.spyOn(system, 'setStatusBarStyle').mockImplementation(statusBar);
   toast.mockClear();
-  navigator.setRoutes({ '/main': VCMainPage, '/other': Other });
-  void navigator.offAllNamed('/main');
+  looseNavigator.setRoutes({ '/main': VCMainPage, '/other': Other });
+  void looseNavigator.offAllNamed('/main');
   wrapper = mount(NavigatorView, { props: { browserHistory: false } });
   await settle();
 });
@@ -75,7 +75,7 @@ describe('main page', () => {
   it('sets light status-bar content while it is shown, and again whenever it is back on top', async () => {
     const light = [{ transparent: true, iconsDark: false }];
     expect(statusBar.mock.calls).toEqual([light]);
-    void navigator.toNamed('/other');
+    void looseNavigator.toNamed('/other');
     await settle();
     expect(statusBar.mock.calls).toEqual([light]);
     navigator.back();

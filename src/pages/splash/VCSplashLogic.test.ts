@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { looseNavigator, testRouteArgs, installFakeHost, openAppKv, settle } from '@/testing';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { handleSystemBack, navigator, NavigatorView, OverlayHost, registry, useRouteArgs } from '@/framework';
+import { handleSystemBack, navigator, NavigatorView, OverlayHost, registry } from '@/framework';
 import { kv, system, PlatformError } from '@/host';
 import { getCurrentChannel, setCurrentChannel } from '@/api/currentChannel';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { ProductFlavorType } from '@/config/ProductFlavorType';
 import { AirportCityManager } from '@/model/AirportCityManager';
-import { installFakeHost, openAppKv, settle } from '@/testing';
 import VCSplashPage from './VCSplashPage.vue';
 import { VCSplashLogic } from './VCSplashLogic';
 
@@ -18,7 +18,7 @@ const Main = defineComponent({ name: 'MainStandIn', setup: () => () => h('div', 
 const WebView = defineComponent({
   name: 'WebViewStandIn',
   setup() {
-    const args = useRouteArgs<Record<string, string>>();
+    const args = testRouteArgs<Record<string, string>>();
     return () => h('div', { class: 'web-stand-in' }, `${args.title}|${args.webUrl}`);
   },
 });
@@ -53,8 +53,8 @@ function fakeHost(answers: Parameters<typeof installFakeHost>[0] = {}) {
 }
 
 async function start() {
-  navigator.setRoutes({ '/splash': VCSplashPage, '/main': Main, '/webView': WebView });
-  void navigator.offAllNamed('/splash');
+  looseNavigator.setRoutes({ '/splash': VCSplashPage, '/main': Main, '/webView': WebView });
+  void looseNavigator.offAllNamed('/splash');
   wrapper = mount(
     defineComponent({ setup: () => () => [h(NavigatorView, { browserHistory: false }), h(OverlayHost)] }),
     { attachTo: document.body },
@@ -134,7 +134,7 @@ describe('consent path ("showYinSi")', () => {
     await settle();
     expect(navigator.current).toBe('/main');
     expect(navigator.stack).toHaveLength(1);
-    expect(registry.isRegistered(VCSplashLogic)).toBe(false);
+    expect(registry.isRegisteredAny(VCSplashLogic)).toBe(false);
   });
 
   it('a second tap on the agree button within the 300 ms does nothing', async () => {

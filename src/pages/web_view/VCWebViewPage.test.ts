@@ -1,9 +1,9 @@
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { looseNavigator, settle } from '@/testing';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { navigator, NavigatorView, registry } from '@/framework';
-import { settle } from '@/testing';
 import VCWebViewPage from './VCWebViewPage.vue';
 import { VCWebViewLogic } from './VCWebViewLogic';
 
@@ -11,7 +11,7 @@ const Home = defineComponent({ name: 'HomeStandIn', setup: () => () => h('div', 
 let wrapper: VueWrapper;
 
 async function open(args: unknown) {
-  void navigator.toNamed('/webView', args);
+  void looseNavigator.toNamed('/webView', args);
   await settle();
 }
 
@@ -26,8 +26,8 @@ afterEach(() => {
 });
 
 function start() {
-  navigator.setRoutes({ '/home': Home, '/webView': VCWebViewPage });
-  void navigator.offAllNamed('/home');
+  looseNavigator.setRoutes({ '/home': Home, '/webView': VCWebViewPage });
+  void looseNavigator.offAllNamed('/home');
   wrapper = mount(NavigatorView, { props: { browserHistory: false }, attachTo: document.body });
 }
 
