@@ -29,7 +29,7 @@ export async function setup(project: TestProject): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
   const page = await browser.newPage();
   await page.goto(`${baseURL}/?host.reset=1`, { waitUntil: 'networkidle' });
-  await page.waitForTimeout(1500);
+  await page.locator('.vc-splash').waitFor({ timeout: 30_000 });
   await browser.close();
   project.provide('baseURL', baseURL);
 }

@@ -5,6 +5,17 @@ const s = journeySession();
 
 const interstitials = () =>
   s.page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'showInterstitialAd').length);
+const closedInterstitials = () =>
+  s.page.evaluate(
+    () =>
+      window.__host!.events.filter((e) => {
+        const m = e.message as { adType?: unknown; action?: unknown } | null;
+        return m?.adType === 'interstitialType' && m.action === 'onClose';
+      }).length,
+  );
+// The simulated host answers the ad SDK without timers, so once the page has run one task after a tap,
+// every host call that tap leads to has been made.
+const afterTap = () => s.page.evaluate(() => new Promise<void>((r) => setTimeout(r, 0)));
 const tab = (title: string) => s.page.locator('.vc-main__item', { hasText: title });
 
 async function openMain() {
@@ -16,24 +27,24 @@ describe('main page', () => {
   it('switches tabs and requests one interstitial on the first visit of each other tab', async () => {
     await openMain();
     const before = await interstitials();
+    const closedBefore = await closedInterstitials();
     await tab('检索').click();
     await expect.poll(interstitials).toBe(before + 1);
     expect(await tab('检索').getAttribute('aria-selected')).toBe('true');
-    await s.page.waitForTimeout(900);
+    await expect.poll(closedInterstitials).toBe(closedBefore + 1);
     await tab('首页').click();
     await tab('检索').click();
-    await s.page.waitForTimeout(300);
+    await afterTap();
+    expect(await tab('检索').getAttribute('aria-selected')).toBe('true');
     expect(await interstitials()).toBe(before + 1);
-    await s.page.waitForTimeout(900);
     await tab('我的').click();
     await expect.poll(interstitials).toBe(before + 2);
-    await s.page.waitForTimeout(900);
+    await expect.poll(closedInterstitials).toBe(closedBefore + 2);
     await s.screenshot('main-mine-tab');
   });
 
   it('a back press shows "再次点击退出应用"; a second one right after leaves the app', async () => {
     await openMain();
-    await s.page.waitForTimeout(1500);
     await s.page.evaluate(() => window.__host!.back());
     await expect.poll(() => s.page.getByText('再次点击退出应用').first().isVisible()).toBe(true);
     await s.screenshot('main-back-toast');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { buildSettings } from '@/config/buildSettings';
 import { KvStore } from '../kv';
 import { EXIT_NOTICE_ID } from './hostOverlay';
@@ -93,7 +94,7 @@ describe('platform services of the browser', () => {
     expect(window.__host!.exitCode).toBeNull();
     let resolved = false;
     void p.system.exit(0).then(() => (resolved = true));
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     const notice = document.getElementById(EXIT_NOTICE_ID);
     expect(notice?.textContent).toBe('应用已退出');
     expect(window.__host!.exitCode).toBe(0);
