@@ -1,6 +1,7 @@
 // The local product API: flight lists, flight schedules and feedback behind the product's
 // request checks, plus development controls under "/__dev/".
 import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono, type Context } from 'hono';
 import { devRoutes, type DevState } from './devRoutes.ts';
 import { BusinessError, failure, ok } from './envelope.ts';
@@ -100,16 +101,21 @@ async function applyFault(c: Context<Env>, fault: Fault, next: () => Promise<voi
         headers: { 'content-type': 'text/plain; charset=UTF-8' },
       });
     case 'envelope':
-      return c.json({ code: fault.code, msg: fault.msg, data: fault.data });
+      // An absent code leaves the member out; a null msg stays null.
+      return c.json(fault.code === null ? { msg: fault.msg, data: fault.data } : { code: fault.code, msg: fault.msg, data: fault.data });
     case 'invalidJson':
       return c.body('{"code":200,"msg":"成功","data":{', 200, { 'content-type': 'application/json; charset=UTF-8' });
     case 'notObject':
       return c.json(fault.body as never);
     case 'drop': {
-      const socket = c.env?.outgoing?.socket;
-      if (socket) {
-        socket.destroy();
-        return new Response(null);
+      const out = c.env?.outgoing;
+      if (out && !out.headersSent) {
+        // The head and a first piece of the body go out before the connection breaks off: a browser
+        // re-sends a request whose reused connection closed before any answer, but never one that
+        // was partly answered, so the call fails as it would on a real network.
+        out.writeHead(200, { 'content-type': 'application/json; charset=UTF-8', 'content-length': '256' });
+        out.write('{"code":200,"msg":"', () => out.socket?.destroy());
+        return RESPONSE_ALREADY_SENT;
       }
       return new Response(brokenBody(), { headers: { 'content-type': 'application/json' } });
     }

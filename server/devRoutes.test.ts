@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApiApp, type ApiApp } from './app.ts';
 import { TEST_SECRET, callApi, listBody, signedInit } from './testRequest.ts';
@@ -79,12 +79,51 @@ describe('fault queue', () => {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     try {
       await dev('POST', '/faults', { kind: 'drop' });
-      await expect(fetch(base + LIST, signedInit(listBody()))).rejects.toThrow();
+      const dropped = await fetch(base + LIST, signedInit(listBody()));
+      await expect(dropped.text()).rejects.toThrow();
       const next = await fetch(base + LIST, signedInit(listBody()));
       expect(await codeOf(next)).toBe(200);
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }
+  });
+
+  it('drops after a partial answer, so a client cannot take the break for a stale connection and re-send', async () => {
+    const server = serve({ fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const port = (server.address() as AddressInfo).port;
+    try {
+      await dev('POST', '/faults', { kind: 'drop' });
+      const init = signedInit(listBody());
+      const body = String(init.body);
+      const headers = Object.entries(init.headers as Record<string, string>)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('');
+      const received = await new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write(`POST ${LIST} HTTP/1.1\r\nhost: 127.0.0.1\r\n${headers}content-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`);
+        });
+        let data = '';
+        socket.on('data', (chunk) => (data += chunk.toString('utf8')));
+        socket.on('close', () => resolve(data));
+        socket.on('error', reject);
+      });
+      expect(received).toMatch(/^HTTP\/1\.1 200/);
+      expect(received).toMatch(/content-length: 256/i);
+      // Cut short of the length it announced.
+      expect(received.split('\r\n\r\n')[1]!.length).toBeLessThan(256);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it.each([
+    [{ kind: 'envelope', code: null, msg: null }, { msg: null, data: null }],
+    [{ kind: 'envelope', code: 500, msg: null }, { code: 500, msg: null, data: null }],
+    [{ kind: 'envelope', code: 10001 }, { code: 10001, msg: '服务异常，请稍后再试', data: null }],
+  ])('answers the envelope fault %j as %j', async (fault, envelope) => {
+    await dev('POST', '/faults', fault);
+    expect(await (await listCall()).json()).toEqual(envelope);
   });
 
   it.each([

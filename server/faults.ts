@@ -2,7 +2,7 @@
 
 export type Fault =
   | { kind: 'http'; status: number; body: string }
-  | { kind: 'envelope'; code: number; msg: string; data: unknown }
+  | { kind: 'envelope'; code: number | null; msg: string | null; data: unknown }
   | { kind: 'invalidJson' }
   | { kind: 'notObject'; body: unknown }
   | { kind: 'delay'; ms: number }
@@ -37,8 +37,9 @@ function parseFault(o: Record<string, unknown>): Fault {
       if (o.msg !== undefined && o.msg !== null && typeof o.msg !== 'string') throw new FaultInputError('msg must be a string');
       return {
         kind: 'envelope',
-        code: int(o.code, 'code', -2147483648, 2147483647),
-        msg: (o.msg as string | undefined) ?? '服务异常，请稍后再试',
+        // code null: an envelope without "code"; msg null: a null "msg"; msg left out: a default text.
+        code: o.code === null ? null : int(o.code, 'code', -2147483648, 2147483647),
+        msg: o.msg === undefined ? '服务异常，请稍后再试' : (o.msg as string | null),
         data: o.data === undefined ? null : o.data,
       };
     case 'invalidJson':

@@ -129,7 +129,7 @@ const raw = (o: unknown) => JSON.stringify(o);
 
 // Each row: what the user sees (toasts), the debug output, and the wrapper's result (always nothing).
 const failureTable: Row[] = [
-  { name: 'connection dropped', fault: { kind: 'drop' }, call: scheduleCall, toasts: [], lines: [/^AppChopperClient request exception: AxiosError\((ECONNRESET)\): /] },
+  { name: 'connection dropped', fault: { kind: 'drop' }, call: scheduleCall, toasts: [], lines: [/^AppChopperClient request exception: AxiosError\((ERR_BAD_RESPONSE)\): /] },
   { name: 'HTTP 404', fault: { kind: 'http', status: 404 }, call: listCall, toasts: [], lines: [`${EXC}ResponseException(httpErr, code 404)`] },
   { name: 'HTTP 503', fault: { kind: 'http', status: 503, body: raw({ code: 200, data: {} }) }, call: feedbackCall, toasts: [], lines: [`${EXC}ResponseException(httpErr, code 503)`] },
   { name: '2xx body not JSON', fault: { kind: 'invalidJson' }, call: listCall, toasts: [], lines: [`${EXC}ResponseException(formatErr)`] },
