@@ -93,7 +93,7 @@ describe('the Preferences key-value backend', () => {
   it('loads every stored text and writes or removes one key at a time', async () => {
     const stored: Record<string, string | null> = { token: '"t-1"', privacy_accept: 'true', broken: null };
     fakeCapacitor.answer('Preferences', 'keys', { keys: Object.keys(stored) });
-    fakeCapacitor.answer('Preferences', 'get', (o) => ({ value: stored[(o as { key: string }).key] }));
+    fakeCapacitor.answer('Preferences', 'get', (o: unknown) => ({ value: stored[(o as { key: string }).key] }));
     const backend = preferencesKvBackend();
     expect([...(await backend.load())]).toEqual([
       ['token', '"t-1"'],
