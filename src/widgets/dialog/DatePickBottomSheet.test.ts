@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { resetFramework, settle } from '@/framework/framework.testkit';
+import { fakeOverlay } from '@/style/fakeOverlay.testkit';
+import DatePickBottomSheet from './DatePickBottomSheet.vue';
+
+const day = (m: number, d: number, y = 2026) => new Date(y, m - 1, d);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 4, 3, 15, 30)); // Sunday 3 May 2026
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetFramework();
+});
+
+async function open(props: { departDate: Date; returnDate?: Date }) {
+  const overlay = fakeOverlay();
+  const wrapper = mount(DatePickBottomSheet, { props, global: { provide: overlay.provide }, attachTo: document.body });
+  await settle();
+  return { wrapper, overlay };
+}
+
+/** The cell of a day, found through the month title and the day number. */
+function cell(wrapper: VueWrapper, d: Date) {
+  const month = wrapper
+    .findAll('.van-calendar__month')
+    .find((m) => m.find('.van-calendar__month-title').text() === `${d.getFullYear()}年 ${d.getMonth() + 1}月`);
+  if (!month) throw new Error(`no month for ${d.toDateString()}`);
+  const found = month.findAll('[role="gridcell"]').find((c) => c.find('.dp-day-number').text() === String(d.getDate()));
+  if (!found) throw new Error(`no cell for ${d.toDateString()}`);
+  return found;
+}
+
+function markText(wrapper: VueWrapper, d: Date): string {
+  return cell(wrapper, d).find('.van-calendar__top-info').text();
+}
+
+describe('layout', () => {
+  it('shows thirteen months from this month, Sunday-first weekdays, and fades days outside the year', async () => {
+    const { wrapper } = await open({ departDate: day(5, 5) });
+    expect(wrapper.find('.sheet-panel__title').text()).toBe('选择日期');
+    const titles = wrapper.findAll('.van-calendar__month-title').map((t) => t.text());
+    expect(titles[0]).toBe('2026年 5月');
+    expect(titles.at(-1)).toBe('2027年 5月');
+    expect(titles).toHaveLength(13);
+    expect(wrapper.findAll('.van-calendar__weekday').map((w) => w.text())).toEqual(['日', '一', '二', '三', '四', '五', '六']);
+    expect(cell(wrapper, day(5, 2)).classes()).toContain('van-calendar__day--disabled');
+    expect(cell(wrapper, day(5, 3, 2027)).classes()).not.toContain('van-calendar__day--disabled');
+    expect(cell(wrapper, day(5, 4, 2027)).classes()).toContain('van-calendar__day--disabled');
+    // Saturday and Sunday cells take the weekend colour.
+    expect(cell(wrapper, day(5, 9)).classes()).toContain('dp-day--weekend');
+    expect(cell(wrapper, day(5, 10)).classes()).toContain('dp-day--weekend');
+    expect(cell(wrapper, day(5, 11)).classes()).not.toContain('dp-day--weekend');
+    expect(wrapper.find('.dp-footer').exists()).toBe(false);
+  });
+});
+
+describe('single mode', () => {
+  it('the first tap on an enabled day closes with (that day, none)', async () => {
+    const { wrapper } = await open({ departDate: day(5, 5) });
+    expect(markText(wrapper, day(5, 3))).toBe('今天');
+    expect(markText(wrapper, day(5, 5))).toBe('去程');
+    await cell(wrapper, day(6, 18)).trigger('click');
+    expect(wrapper.emitted('done')).toEqual([[[day(6, 18), undefined]]]);
+  });
+
+  it('a tap on a disabled day does nothing', async () => {
+    const { wrapper } = await open({ departDate: day(5, 5) });
+    await cell(wrapper, day(5, 1)).trigger('click');
+    expect(wrapper.emitted('done')).toBeUndefined();
+  });
+});
+
+describe('range mode', () => {
+  it('marks both ends with arrows, re-starts on a new tap and closes on "确定" with both days', async () => {
+    const { wrapper } = await open({ departDate: day(5, 5), returnDate: day(5, 10) });
+    const footer = () => wrapper.find('.dp-footer__row').text();
+    const confirm = () => wrapper.find('.dp-footer__confirm');
+    expect(footer()).toBe('去程：05月05日返程：05月10日');
+    expect(markText(wrapper, day(5, 5))).toBe('去程→');
+    expect(markText(wrapper, day(5, 10))).toBe('←返程');
+    expect(markText(wrapper, day(5, 3))).toBe('今天');
+    expect(confirm().attributes('aria-disabled')).toBe('false');
+
+    await cell(wrapper, day(6, 1)).trigger('click');
+    expect(footer()).toBe('去程：06月01日返程：未选择');
+    expect(markText(wrapper, day(5, 5))).toBe('');
+    expect(markText(wrapper, day(6, 1))).toBe('去程→');
+    expect(confirm().attributes('aria-disabled')).toBe('true');
+    await confirm().trigger('pointerdown', { isPrimary: true, button: 0, pointerId: 1 });
+    await confirm().trigger('pointerup', { isPrimary: true, button: 0, pointerId: 1 });
+    expect(wrapper.emitted('done')).toBeUndefined();
+
+    await cell(wrapper, day(6, 7)).trigger('click');
+    expect(footer()).toBe('去程：06月01日返程：06月07日');
+    await confirm().trigger('pointerdown', { isPrimary: true, button: 0, pointerId: 2 });
+    await confirm().trigger('pointerup', { isPrimary: true, button: 0, pointerId: 2 });
+    expect(wrapper.emitted('done')).toEqual([[[day(6, 1), day(6, 7)]]]);
+  });
+
+  it('the close button closes without a result', async () => {
+    const { wrapper, overlay } = await open({ departDate: day(5, 5), returnDate: day(5, 10) });
+    await wrapper.find('.sheet-panel__close').trigger('click');
+    expect(overlay.entry.close).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(wrapper.emitted('done')).toBeUndefined();
+  });
+});
