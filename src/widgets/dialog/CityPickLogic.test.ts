@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KvStore } from '@/host/kv';
 import type { AirportCity } from '@/model/AirportCity';
 import { AirportCityManager, CITY_HISTORY_KEY } from '@/model/AirportCityManager';
-import { openMemoryKv } from '@/model/testKv';
+import { openMemoryKv, settle } from '@/testing';
 import { CITY_LAYOUT, firstVisible, layoutSections, sectionHeight } from './cityPickLayout';
 import { CityPickLogic, highlightFor, TO_INDEX_MS, type CityScroller } from './CityPickLogic';
 
@@ -205,7 +205,7 @@ describe('history', () => {
     logic.selectCity(city('成都'));
     expect(close).toHaveBeenCalledExactlyOnceWith(city('成都'));
     expect(names(picker().logic.history.value)).toEqual(['成都', '西安']);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(JSON.parse(stored.get(CITY_HISTORY_KEY)!).map((e: string) => JSON.parse(e).city)).toEqual(['成都', '西安']);
   });
 
@@ -219,7 +219,7 @@ describe('history', () => {
     expect(logic.history.value).toBe(shown);
     expect(shown).toEqual([]);
     expect(logic.sections.value[0]!.height).toBe(CITY_LAYOUT.heading + CITY_LAYOUT.emptyLine);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(stored.has(CITY_HISTORY_KEY)).toBe(false);
     await start(stored);
     expect(picker().logic.history.value).toEqual([]);

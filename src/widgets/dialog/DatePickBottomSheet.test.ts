@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { resetFramework, settle } from '@/framework/framework.testkit';
+import { resetFramework, settle } from '@/testing';
 import { fakeOverlay } from '@/style/fakeOverlay.testkit';
 import DatePickBottomSheet from './DatePickBottomSheet.vue';
 
