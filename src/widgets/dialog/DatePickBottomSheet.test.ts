@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { resetFramework, settle } from '@/testing';
 import { fakeOverlay } from '@/style/fakeOverlay.testkit';
+import { OverlayHost } from '@/framework';
 import DatePickBottomSheet from './DatePickBottomSheet.vue';
+import { DatePickBottomSheet as DateSheet } from './DatePickBottomSheet';
 
 const day = (m: number, d: number, y = 2026) => new Date(y, m - 1, d);
+
+// Without layout every one of the thirteen months counts as in view and is drawn in full.
+vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -34,7 +39,8 @@ function cell(wrapper: VueWrapper, d: Date) {
 }
 
 function markText(wrapper: VueWrapper, d: Date): string {
-  return cell(wrapper, d).find('.van-calendar__top-info').text();
+  const info = cell(wrapper, d).find('.van-calendar__top-info');
+  return info.exists() ? info.text() : '';
 }
 
 describe('layout', () => {
@@ -105,5 +111,20 @@ describe('range mode', () => {
     await wrapper.find('.sheet-panel__close').trigger('click');
     expect(overlay.entry.close).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(wrapper.emitted('done')).toBeUndefined();
+  });
+});
+
+describe('DatePickBottomSheet.show', () => {
+  it.each([
+    ['one day', undefined, day(6, 18), [day(6, 18), undefined]],
+    ['a range, dismissed', day(5, 10), null, undefined],
+  ])('%s', async (_label, back, tap, expected) => {
+    const host = mount(OverlayHost, { attachTo: document.body });
+    const answer = DateSheet.show(new Date(2026, 4, 5, 13, 0), back);
+    await settle();
+    if (tap) await cell(host, tap).trigger('click');
+    else await host.find('.sheet-panel__close').trigger('click');
+    expect(await answer).toEqual(expected);
+    host.unmount();
   });
 });

@@ -32,6 +32,14 @@ export function footerDayText(d: Date): string {
   return `${two(d.getMonth() + 1)}月${two(d.getDate())}日`;
 }
 
+/** The mark as drawn: "去程→", "←返程", or the text alone. */
+export function markText(mark: DayMark | null): string | undefined {
+  if (!mark) return undefined;
+  if (mark.arrow === 'right') return `${mark.text}→`;
+  if (mark.arrow === 'left') return `←${mark.text}`;
+  return mark.text;
+}
+
 /** "2025年 5月". */
 export function monthTitle(d: Date): string {
   return `${d.getFullYear()}年 ${d.getMonth() + 1}月`;
