@@ -1,5 +1,5 @@
 import { customPinyin, pinyin } from 'pinyin-pro';
-import { PLACE_NAME_READINGS, pinyinForms } from '../../src/model/cityPinyin.ts';
+import { PLACE_NAME_READINGS, pinyinForms, pinyinTableJson } from '../../src/model/cityPinyin.ts';
 import { CITY_ROWS, type CityRow } from './cities.ts';
 
 // The same place readings the app searches by, so letters, order and the schedule's pinyin agree with it.
@@ -45,4 +45,9 @@ export function buildCatalogue(rows: readonly CityRow[] = CITY_ROWS): CatalogueC
 /** The asset text: one city per line so that diffs of the product data stay readable. */
 export function catalogueJson(rows: readonly CityRow[] = CITY_ROWS): string {
   return `[\n${buildCatalogue(rows).map((c) => `  ${JSON.stringify(c)}`).join(',\n')}\n]\n`;
+}
+
+/** The shipped pinyin forms of every catalogue city, in asset order, so the app converts none at start-up. */
+export function cataloguePinyinJson(rows: readonly CityRow[] = CITY_ROWS): string {
+  return pinyinTableJson(buildCatalogue(rows).map((c) => [c.city, pinyinForms(c.city, pinyin)] as const));
 }

@@ -1,8 +1,13 @@
-// Regenerates public/assets/airport_city.json from the city table: npx tsx server/data/writeCatalogue.ts
+// Regenerates the packaged catalogue and its pinyin forms from the city table: npx tsx server/data/writeCatalogue.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { catalogueJson } from './catalogue.ts';
+import { catalogueJson, cataloguePinyinJson } from './catalogue.ts';
 
-const target = fileURLToPath(new URL('../../public/assets/airport_city.json', import.meta.url));
-writeFileSync(target, catalogueJson());
-console.log(`wrote ${target}`);
+for (const [file, text] of [
+  ['airport_city.json', catalogueJson()],
+  ['airport_city_pinyin.json', cataloguePinyinJson()],
+] as const) {
+  const target = fileURLToPath(new URL(`../../public/assets/${file}`, import.meta.url));
+  writeFileSync(target, text);
+  console.log(`wrote ${target}`);
+}

@@ -3,12 +3,20 @@ import type { KvStore } from '@/host/kv';
 import { AirportCity } from './AirportCity';
 import { AirportCityManager, CITY_HISTORY_KEY, HOT_CITY_NAMES } from './AirportCityManager';
 import { openMemoryKv, settle } from '@/testing';
+import { loadPinyinConverter } from './cityPinyinConverter';
 
 const host = vi.hoisted(() => ({
   kv: undefined as unknown as KvStore,
   asset: '[]' as string | Error,
+  /** The shipped pinyin forms beside the asset. */
+  pinyin: '{}' as string | Error,
   loads: [] as string[],
 }));
+
+vi.mock('./cityPinyinConverter', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./cityPinyinConverter')>();
+  return { loadPinyinConverter: vi.fn(real.loadPinyinConverter) };
+});
 
 vi.mock('@/host', () => ({
   kv: {
@@ -19,8 +27,9 @@ vi.mock('@/host', () => ({
   assets: {
     loadString: async (path: string) => {
       host.loads.push(path);
-      if (host.asset instanceof Error) throw host.asset;
-      return host.asset;
+      const text = path === 'assets/airport_city_pinyin.json' ? host.pinyin : host.asset;
+      if (text instanceof Error) throw text;
+      return text;
     },
   },
 }));
@@ -45,8 +54,9 @@ const manager = AirportCityManager.instance;
 const byName = (name: string) => manager.allCities.find((c) => c.city === name)!;
 const ids = (list: AirportCity[]) => list.map((c) => c.id);
 
-async function start(asset: unknown = CITIES, stored?: Map<string, string>) {
+async function start(asset: unknown = CITIES, stored?: Map<string, string>, pinyin: unknown = {}) {
   host.asset = typeof asset === 'string' || asset instanceof Error ? asset : JSON.stringify(asset);
+  host.pinyin = typeof pinyin === 'string' || pinyin instanceof Error ? pinyin : JSON.stringify(pinyin);
   const opened = await openMemoryKv(stored);
   host.kv = opened.kv;
   await manager.init();
@@ -55,12 +65,13 @@ async function start(asset: unknown = CITIES, stored?: Map<string, string>) {
 
 beforeEach(() => {
   host.loads = [];
+  vi.mocked(loadPinyinConverter).mockClear();
 });
 
 describe('loading', () => {
   it('reads the packaged asset in order and computes both pinyin forms, phrase-aware', async () => {
     await start();
-    expect(host.loads).toEqual(['assets/airport_city.json']);
+    expect(host.loads.sort()).toEqual(['assets/airport_city.json', 'assets/airport_city_pinyin.json']);
     expect(manager.allCities.map((c) => c.city)).toEqual(CITIES.map((c) => c.city));
     expect(manager.allCities.map((c) => [c.city, c.pinyin, c.shortPinyin])).toEqual([
       ['北京', 'beijing', 'bj'],
@@ -122,6 +133,41 @@ describe('loading', () => {
     await start(asset);
     expect(manager.allCities).toEqual([]);
     expect(manager.hotCities).toEqual([]);
+  });
+});
+
+describe('shipped pinyin forms', () => {
+  const shipped = (names: string[]) => Object.fromEntries(names.map((n) => [n, ['x' + n.length, 'y']]));
+
+  it('takes every city\'s forms from the table beside the asset and never loads the converter', async () => {
+    await start(CITIES, undefined, { ...shipped(CITIES.map((c) => c.city)), 北京: ['peking', 'pk'] });
+    expect(loadPinyinConverter).not.toHaveBeenCalled();
+    expect([byName('北京').pinyin, byName('北京').shortPinyin]).toEqual(['peking', 'pk']);
+    expect(byName('北京').matching('pk')).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['a table without that city', shipped(CITIES.slice(1).map((c) => c.city))],
+    ['a table entry of the wrong shape', { ...shipped(CITIES.slice(1).map((c) => c.city)), 北京: 'beijing' }],
+    ['no table at all', new Error('404 assets/airport_city_pinyin.json')],
+    ['a table that is not JSON', '{"北京":'],
+  ])('converts a city that comes without shipped forms (%s), so it still matches bj, beij and its name', async (_name, table) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await start(CITIES, undefined, table);
+    expect(loadPinyinConverter).toHaveBeenCalledTimes(1);
+    const beijing = byName('北京');
+    expect([beijing.pinyin, beijing.shortPinyin]).toEqual(['beijing', 'bj']);
+    for (const text of ['bj', 'BJ', 'beij', '北京', '京']) expect(beijing.matching(text), text).toBe(true);
+    expect(manager.allCities).toHaveLength(CITIES.length);
+  });
+
+  it('leaves the catalogue empty when the converter is needed but cannot load', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.mocked(loadPinyinConverter).mockRejectedValueOnce(new Error('chunk failed'));
+    await start(CITIES, undefined, {});
+    expect(manager.allCities).toEqual([]);
+    await start(CITIES, undefined, {});
+    expect(byName('北京').matching('bj')).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { assets, kv } from '@/host';
 import { AirportCity } from './AirportCity';
-import { PLACE_NAME_READINGS, pinyinForms } from './cityPinyin';
+import { CITY_PINYIN_ASSET, parsePinyinTable, pinyinForms, type CityPinyinTable } from './cityPinyin';
+import { loadPinyinConverter } from './cityPinyinConverter';
 
 export const AIRPORT_CITY_ASSET = 'assets/airport_city.json';
 export const CITY_HISTORY_KEY = 'city_select_history';
@@ -25,23 +26,16 @@ export class AirportCityManager {
     return (AirportCityManager._instance ??= new AirportCityManager());
   }
 
-  /** Loads the asset, computes pinyin, builds the hot cities and reads the history. Never fails. */
+  /** Loads the asset, gives every city its pinyin forms, builds the hot cities and reads the history. Never fails. */
   async init(): Promise<void> {
-    // The converter's dictionary is large: fetched here, alongside the asset, not with the first paint.
-    const converter = import('pinyin-pro');
-    converter.catch(() => undefined);
+    // The forms shipped beside the asset are read alongside it.
+    const table = loadShippedPinyin();
     let cities: AirportCity[];
     try {
       const json: unknown = JSON.parse(await assets.loadString(AIRPORT_CITY_ASSET));
       if (!Array.isArray(json)) throw new TypeError('airport city asset: expected a JSON array');
       cities = json.map((item) => AirportCity.fromJson(item));
-      const { pinyin, customPinyin } = await converter;
-      customPinyin(PLACE_NAME_READINGS);
-      for (const city of cities) {
-        const forms = pinyinForms(city.city, pinyin);
-        city.pinyin = forms.full;
-        city.shortPinyin = forms.initials;
-      }
+      await applyPinyin(cities, await table);
     } catch (e) {
       console.debug('airport city catalogue unavailable', e);
       cities = [];
@@ -85,5 +79,36 @@ export class AirportCityManager {
       list = [];
     }
     this.historyCities = list;
+  }
+}
+
+/** The shipped pinyin forms; without them (a host's own asset, say) every city is converted. */
+async function loadShippedPinyin(): Promise<CityPinyinTable> {
+  try {
+    return parsePinyinTable(await assets.loadString(CITY_PINYIN_ASSET));
+  } catch (e) {
+    console.debug('shipped city pinyin unavailable', e);
+    return new Map();
+  }
+}
+
+/** Shipped forms where the table has the name; the converter is loaded only for the others. */
+async function applyPinyin(cities: readonly AirportCity[], table: CityPinyinTable): Promise<void> {
+  const rest: AirportCity[] = [];
+  for (const city of cities) {
+    const forms = table.get(city.city);
+    if (forms) {
+      city.pinyin = forms.full;
+      city.shortPinyin = forms.initials;
+    } else {
+      rest.push(city);
+    }
+  }
+  if (rest.length === 0) return;
+  const pinyin = await loadPinyinConverter();
+  for (const city of rest) {
+    const forms = pinyinForms(city.city, pinyin);
+    city.pinyin = forms.full;
+    city.shortPinyin = forms.initials;
   }
 }

@@ -16,6 +16,14 @@ export const PLACE_NAME_READINGS: Record<string, string> = {
   塔什库尔干: 'tǎ shí kù ěr gān',
 };
 
+/**
+ * The pinyin forms of the packaged cities, computed when the catalogue asset is built so that
+ * start-up needs no converter: city name -> [full, initials].
+ */
+export const CITY_PINYIN_ASSET = 'assets/airport_city_pinyin.json';
+
+export type CityPinyinTable = ReadonlyMap<string, PinyinForms>;
+
 const HAN_RUN = /\p{Script=Han}+/gu;
 const SYLLABLE = /^[a-z]+$/;
 
@@ -39,4 +47,23 @@ export function pinyinForms(text: string, pinyin: PinyinConverter): PinyinForms 
   }
   const rest = text.slice(last);
   return { full: full + rest, initials: initials + rest };
+}
+
+/** Reads the shipped table; entries of any other shape are skipped (their cities get converted). */
+export function parsePinyinTable(text: string): Map<string, PinyinForms> {
+  const json: unknown = JSON.parse(text);
+  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('city pinyin table: expected a JSON object');
+  const table = new Map<string, PinyinForms>();
+  for (const [name, value] of Object.entries(json)) {
+    if (Array.isArray(value) && value.length === 2 && typeof value[0] === 'string' && typeof value[1] === 'string') {
+      table.set(name, { full: value[0], initials: value[1] });
+    }
+  }
+  return table;
+}
+
+/** The table's asset text: one city per line, in the order given. */
+export function pinyinTableJson(entries: Iterable<readonly [string, PinyinForms]>): string {
+  const lines = [...entries].map(([name, f]) => `  ${JSON.stringify(name)}: ${JSON.stringify([f.full, f.initials])}`);
+  return `{\n${lines.join(',\n')}\n}\n`;
 }
