@@ -1,22 +1,38 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { localApiPlugin } from './server/vitePlugin.ts';
 
-// Vant's icon font lists an outside woff fallback after its inline woff2; the app loads nothing from outside.
-function dropRemoteFontFallback(): Plugin {
+// Vant's icon styles carry their font inline (about 26 KB gz in whatever stylesheet imports them) and
+// list an outside woff fallback. The font goes to a file of its own, which the browser fetches only when
+// a glyph is drawn; nothing is loaded from outside.
+function vantIconFontFile(): Plugin {
+  const fontDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon-font/', import.meta.url));
   return {
-    name: 'drop-remote-font-fallback',
+    name: 'vant-icon-font-file',
     enforce: 'pre',
     transform(code, id) {
       if (!id.includes('vant') || !id.endsWith('.css')) return null;
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '');
+      return code
+        .replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+        .replace(/url\("?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)"?\)/g, (_all, data: string) => {
+          const font = Buffer.from(data, 'base64');
+          const file = join(fontDir, createHash('sha256').update(font).digest('hex').slice(0, 16), 'vant-icon.woff2');
+          if (!existsSync(file)) {
+            mkdirSync(dirname(file), { recursive: true });
+            writeFileSync(file, font);
+          }
+          return `url("${relative(dirname(id), file).split(sep).join('/')}")`;
+        });
     },
   };
 }
 
 export default defineConfig({
-  plugins: [vue(), dropRemoteFontFallback(), localApiPlugin()],
+  plugins: [vue(), vantIconFontFile(), localApiPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ERROR_ICON, initLoading, loading, MESSAGE_MS, toast } from './toast';
+import { ERROR_ICON, initLoading, loading, MESSAGE_MS, SUCCESS_ICON, toast } from './toast';
 
 const visibleToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none');
 const texts = () => visibleToasts().map((el) => el.textContent?.trim());
@@ -62,6 +62,15 @@ describe('loading indicator', () => {
     expect(svg).toContain('rx="15" fill="#EDF4FF" fill-opacity="0.13"');
     expect(svg).toContain('stroke="#fff"');
     expect((document.querySelector('.van-toast .van-icon') as HTMLElement).style.fontSize).toBe('30px');
+  });
+
+  it('draws the success tick as a white image, so no icon font is needed', async () => {
+    loading.showSuccess('已复制');
+    await tick();
+    const img = document.querySelector<HTMLImageElement>('.van-toast .van-icon__image')!;
+    expect(img.getAttribute('src')).toBe(SUCCESS_ICON);
+    expect(decodeURIComponent(SUCCESS_ICON)).toContain('stroke="#fff"');
+    expect(document.querySelector('.van-toast .van-icon')!.className).not.toMatch(/van-icon-success/);
   });
 
   it('carries the indicator style class on every kind', async () => {

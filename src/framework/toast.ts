@@ -1,5 +1,11 @@
 import { allowMultipleToast, setToastDefaultOptions, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style/index';
+// The toast's own styles without Vant's icon font: both icons it shows are images.
+import 'vant/es/style/base.css';
+import 'vant/es/badge/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
 import './toast.css';
 import { TOAST_Z_INDEX } from './layers';
 import { APP_COLUMN_ID } from './screen';
@@ -16,6 +22,12 @@ const ERROR_ICON_SVG =
   '<rect width="30" height="30" rx="15" fill="#EDF4FF" fill-opacity="0.13"/>' +
   '<path d="M10 10l10 10M20 10L10 20" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>';
 export const ERROR_ICON = 'data:image/svg+xml,' + encodeURIComponent(ERROR_ICON_SVG);
+
+// A white tick, drawn at the toast's icon size.
+const SUCCESS_ICON_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36">' +
+  '<path d="M8 18.5l6.5 6.5L28 11.5" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+export const SUCCESS_ICON = 'data:image/svg+xml,' + encodeURIComponent(SUCCESS_ICON_SVG);
 
 let indicator: ToastWrapperInstance | null = null;
 let lastToast: ToastWrapperInstance | null = null;
@@ -54,7 +66,7 @@ export const loading = {
     showIndicator({ type: 'fail', icon: ERROR_ICON, iconSize: 30, message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--error`] });
   },
   showSuccess(msg: string): void {
-    showIndicator({ type: 'success', message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--success`] });
+    showIndicator({ type: 'success', icon: SUCCESS_ICON, message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--success`] });
   },
   dismiss(): void {
     indicator?.close();
