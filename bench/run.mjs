@@ -1,86 +1,194 @@
 #!/usr/bin/env node
-// Prints figures: bundle sizes, and first paint / app start at 4x CPU slowdown beside a plain static page.
+// Start-up figures, side by side in one run: the app, a static page with the launch screen's image and
+// text, and a minimal Vue + Vant page with the main page's three tab labels, all production builds,
+// at 4x CPU slowdown and 375 x 812. Then figures of single modules against the dev server.
 import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import { createServer, preview } from 'vite';
+import { join, relative, resolve } from 'node:path';
+import { build, createServer, preview } from 'vite';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+
+// A start that skips consent and ads, so the way to the main page is the app's own work.
+const APP_URL = '/?host.reset=1&host.initAd=startover&host.vipMinutes=30';
+const TAB_LABELS = ['首页', '检索', '我的'];
 
 execSync('node scripts/ensure-deps.mjs --browser', { stdio: 'inherit' });
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+await build({
+  root: 'bench/minimal',
+  base: '/bench-min/',
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir: resolve('dist/bench-min'), emptyOutDir: true, target: 'es2022', assetsDir: '_app' },
+});
 
-// Bundle sizes: what index.html loads up front versus what loads later.
+// Gzip size of every file the pages may load, by URL path.
+const gz = new Map();
+(function walk(dir) {
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    if (statSync(file).isDirectory()) walk(file);
+    else if (/\.(js|mjs|css|wasm|html)$/.test(name)) gz.set(`/${relative('dist', file)}`, gzipSync(readFileSync(file)).length);
+  }
+})('dist');
+
+// The static page: the launch screen of the built index.html without any script or stylesheet.
 const html = readFileSync('dist/index.html', 'utf8');
-const initial = new Set([...html.matchAll(/(?:src|href)="\/?(_app\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-const sizes = { initialJs: 0, initialCss: 0, laterJs: 0, laterCss: 0, wasm: 0 };
-// The sqlite package also ships a worker build the app never loads; it is emitted but not counted.
-for (const f of readdirSync('dist/_app').filter((n) => !n.startsWith('sqlite3-worker1'))) {
-  const rel = `_app/${f}`;
-  const gz = gzipSync(readFileSync(join('dist', rel))).length;
-  if (f.endsWith('.wasm')) sizes.wasm += gz;
-  else if (f.endsWith('.js')) sizes[initial.has(rel) ? 'initialJs' : 'laterJs'] += gz;
-  else if (f.endsWith('.css')) sizes[initial.has(rel) ? 'initialCss' : 'laterCss'] += gz;
-}
-console.log('\nBundle (gzip)');
-console.log(`  initial JS   ${kb(sizes.initialJs)}`);
-console.log(`  initial CSS  ${kb(sizes.initialCss)}`);
-console.log(`  later JS     ${kb(sizes.laterJs)}`);
-console.log(`  later CSS    ${kb(sizes.laterCss)}`);
-console.log(`  sqlite wasm  ${kb(sizes.wasm)}`);
-const launch = 'dist/android/app/src/main/res/mipmap-xhdpi/launch_image.png';
-try {
-  console.log(`  launch image ${kb(statSync(launch).size)} (raw)`);
-} catch {
-  // artwork not built
+const staticHtml = html
+  .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+  .replace(/<link\b[^>]*>/g, (tag) => (/rel="(modulepreload|stylesheet|prefetch)"/.test(tag) ? '' : tag));
+writeFileSync('dist/bench-static.html', staticHtml);
+
+const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+const inlineStyle = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+const blockingCssGz = blockingCss.reduce((n, href) => n + (gz.get(href) ?? 0), 0);
+const entryJs = [...html.matchAll(/<script\b[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+// The sqlite package also emits a worker build the app never loads; it is not counted.
+const sizeOf = (kind) =>
+  [...gz].filter(([p]) => p.startsWith('/_app/') && !p.includes('sqlite3-worker1') && kindOf(p) === kind).reduce((n, [, s]) => n + s, 0);
+
+/** What a loaded file counts as: the database worker and its engine are listed apart from the page's script. */
+function kindOf(path) {
+  if (path.endsWith('.wasm')) return 'wasm';
+  if (/\.m?js$/.test(path)) return /worker|sqlite/i.test(path) ? 'worker' : 'js';
+  if (path.endsWith('.css')) return 'css';
+  return 'other';
 }
 
-// The reference page paints the same Chinese line, so font look-up costs the same on both sides.
-writeFileSync('dist/bench-static.html', '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>s</title></head><body><p>正在加载中...</p></body></html>');
+// Marks "main-ready" in the frame after the three tab labels enter the page; records long tasks from the start.
+const PROBE = `(() => {
+  const b = (window.__bench = { longTasks: [] });
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const labels = ${JSON.stringify(TAB_LABELS)};
+  const found = () => [...document.querySelectorAll('[role=tablist]')].some((el) => labels.every((l) => el.textContent.includes(l)));
+  const mo = new MutationObserver(() => {
+    if (!found()) return;
+    mo.disconnect();
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => performance.mark('main-ready');
+      c.port2.postMessage(0);
+    });
+  });
+  mo.observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
 
-const server = await preview({ preview: { port: 4190, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-const base = 'http://127.0.0.1:4190';
+const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
+const base = `http://127.0.0.1:${PORT}`;
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh', encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
   executablePath: exe,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-async function measure(url, waitApp) {
+async function measure(url, waitReady) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const requests = [];
+  context.on('request', (req) => requests.push(req));
   const page = await context.newPage();
+  await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 30000 });
-  if (waitApp) await page.waitForFunction(() => performance.getEntriesByName('app-started').length > 0, null, { timeout: 30000 });
+  await page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 60000 });
+  if (waitReady) await page.waitForFunction(() => performance.getEntriesByName('main-ready').length > 0, null, { timeout: 60000 });
   const r = await page.evaluate(() => ({
-    fp: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
-    app: performance.getEntriesByName('app-started')[0]?.startTime ?? NaN,
-    load: performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? NaN,
+    origin: performance.timeOrigin,
+    fcp: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
+    ready: performance.getEntriesByName('main-ready')[0]?.startTime ?? NaN,
+    longTasks: window.__bench.longTasks,
   }));
+  const ready = waitReady ? r.ready : r.fcp;
+  // Everything asked for before the main page was ready, each file once (a prefetch and its later use are one).
+  const bytes = { js: 0, css: 0, worker: 0, wasm: 0, other: 0 };
+  const seen = new Set();
+  for (const req of requests) {
+    const path = new URL(req.url()).pathname;
+    if (seen.has(path) || !gz.has(path)) continue;
+    const t = req.timing();
+    if (t.startTime - r.origin > ready) continue;
+    seen.add(path);
+    bytes[kindOf(path)] += gz.get(path);
+  }
+  const onTheWay = r.longTasks.filter(([start, dur]) => start < ready && dur > 50);
   await context.close();
-  return r;
+  return {
+    fcp: r.fcp,
+    ready,
+    ...bytes,
+    longTasks: onTheWay.length,
+    longest: onTheWay.reduce((m, [, dur]) => Math.max(m, dur), 0),
+  };
 }
 
-const staticRuns = [];
-const appRuns = [];
+const pages = { static: '/bench-static.html', minimal: '/bench-min/', app: APP_URL };
+const runs = { static: [], minimal: [], app: [] };
 for (let i = 0; i < RUNS; i++) {
-  staticRuns.push(await measure(`${base}/bench-static.html`, false));
-  appRuns.push(await measure(`${base}/?host.reset=1&host.splash=never`, true));
+  // Interleaved, so the machine's ups and downs fall on all three alike.
+  for (const [name, url] of Object.entries(pages)) runs[name].push(await measure(`${base}${url}`, name !== 'static'));
 }
-console.log(`\nStart-up at 4x CPU slowdown, median of ${RUNS} runs`);
-console.log(`  first contentful paint  app ${median(appRuns.map((r) => r.fp)).toFixed(0)} ms   static page ${median(staticRuns.map((r) => r.fp)).toFixed(0)} ms`);
-console.log(`  root application start  app ${median(appRuns.map((r) => r.app)).toFixed(0)} ms   static page load ${median(staticRuns.map((r) => r.load)).toFixed(0)} ms`);
+const fig = Object.fromEntries(
+  Object.entries(runs).map(([name, list]) => [name, Object.fromEntries(Object.keys(list[0]).map((k) => [k, median(list.map((r) => r[k]))]))]),
+);
+
+console.log('\nBundle (gzip)');
+console.log(`  render-blocking CSS  ${kb(blockingCssGz)} (${blockingCss.length} file${blockingCss.length === 1 ? '' : 's'}; inline launch style ${kb(gzipSync(inlineStyle).length)})`);
+console.log(`  entry script         ${kb(entryJs.reduce((n, src) => n + (gz.get(src) ?? 0), 0))}`);
+console.log(`  all page JS          ${kb(sizeOf('js'))}`);
+console.log(`  all page CSS         ${kb(sizeOf('css'))}`);
+console.log(`  database worker JS   ${kb(sizeOf('worker'))}`);
+console.log(`  sqlite wasm          ${kb(sizeOf('wasm'))}`);
+try {
+  console.log(`  launch image         ${kb(statSync('dist/android/app/src/main/res/mipmap-xhdpi/launch_image.png').size)} (raw)`);
+} catch {
+  // artwork not built
+}
+
+const row = (label, f) => `  ${label.padEnd(30)}${['static', 'minimal', 'app'].map((n) => f(fig[n], n).padStart(12)).join('')}`;
+console.log(`\nStart-up at 4x CPU slowdown, 375 x 812, median of ${RUNS} runs (ready: the frame after the tab labels enter the page)`);
+console.log(`  ${''.padEnd(30)}${'static'.padStart(12)}${'Vue + Vant'.padStart(12)}${'app'.padStart(12)}`);
+console.log(row('first contentful paint', (f) => ms(f.fcp)));
+console.log(row('main page ready', (f, n) => (n === 'static' ? `(${ms(f.ready)})` : ms(f.ready))));
+console.log(row('JS asked for before ready', (f) => kb(f.js)));
+console.log(row('CSS asked for before ready', (f) => kb(f.css)));
+console.log(row('worker JS before ready', (f) => kb(f.worker)));
+console.log(row('wasm before ready', (f) => kb(f.wasm)));
+console.log(row('long tasks > 50 ms on the way', (f) => String(f.longTasks)));
+console.log(row('longest of them', (f) => (f.longTasks ? ms(f.longest) : '-')));
+
+const { app, minimal } = fig;
+const stat = fig.static;
+console.log('\nRatios');
+console.log(`  app first paint / static first paint   ${ratio(app.fcp, stat.fcp)}`);
+console.log(`  app ready / Vue + Vant ready           ${ratio(app.ready, minimal.ready)}`);
+console.log(`  app ready / static first paint         ${ratio(app.ready, stat.fcp)}`);
+console.log(`  Vue + Vant ready / static first paint  ${ratio(minimal.ready, stat.fcp)}`);
+
+const targets = [
+  ['script before the main page at most 90 KB', app.js <= 90 * 1024, kb(app.js)],
+  ['render-blocking CSS at most 8 KB', blockingCssGz <= 8 * 1024, kb(blockingCssGz)],
+  ['launch first paint at most 1.1x the static page', app.fcp <= 1.1 * stat.fcp, ratio(app.fcp, stat.fcp)],
+  ['main page ready at most 2x Vue + Vant', app.ready <= 2 * minimal.ready, ratio(app.ready, minimal.ready)],
+  ['no long task over 50 ms on the way', app.longTasks === 0, `${app.longTasks}`],
+];
+console.log('\nTargets');
+for (const [what, ok, value] of targets) console.log(`  ${ok ? 'met ' : 'MISS'}  ${what.padEnd(50)} ${value}`);
 
 // Figures of single modules run against the dev server, which serves the sources as they are.
-const dev = await createServer({ logLevel: 'warn', server: { port: 4191, strictPort: true, host: '127.0.0.1' } });
+const dev = await createServer({ logLevel: 'warn', server: { port: PORT + 1, strictPort: true, host: '127.0.0.1' } });
 await dev.listen();
-const devBase = 'http://127.0.0.1:4191';
+const devBase = `http://127.0.0.1:${PORT + 1}`;
 for (const f of readdirSync('bench').filter((n) => n !== 'run.mjs' && n.endsWith('.mjs')).sort()) {
   const mod = await import(`./${f}`);
   await mod.run({ browser, base, devBase, median, print: (line) => console.log(line) });
