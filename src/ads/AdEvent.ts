@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/api/models/jsonRead';
+import { isJsonObject } from '@/utils/jsonRead';
 
 /** Ad types the host reports; "navitiveToFlutter" (spelled so on the wire) marks a request of the host itself. */
 export const AdType = {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/api/models/jsonRead';
+import { isJsonObject } from '@/utils/jsonRead';
 import { EventChannel, MethodChannel, PlatformError } from '@/host/channels';
 import { type AdEvent, handleAdEvent } from './AdEvent';
 

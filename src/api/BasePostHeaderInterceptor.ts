@@ -3,7 +3,7 @@ import { GlobalConfig } from '@/config/GlobalConfig';
 import { UserUtil } from '@/user/UserUtil';
 import { calcSign } from './calcSign';
 import { getCurrentChannel } from './currentChannel';
-import { isJsonObject } from './models/jsonRead';
+import { isJsonObject } from '@/utils/jsonRead';
 
 function bodyObject(data: unknown): Record<string, unknown> {
   const parsed: unknown = typeof data === 'string' ? JSON.parse(data) : data;

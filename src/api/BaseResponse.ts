@@ -1,4 +1,4 @@
-import type { JsonObject } from './models/jsonRead';
+import type { JsonObject } from '@/utils/jsonRead';
 
 /** The product's response envelope; "data" is read straight from the decoded body. */
 export class BaseResponse {

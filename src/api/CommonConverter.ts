@@ -2,7 +2,7 @@ import { loading } from '@/framework';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { saltPasswords } from './calcSign';
 import { BaseResponse } from './BaseResponse';
-import { isJsonObject } from './models/jsonRead';
+import { isJsonObject } from '@/utils/jsonRead';
 import type { JsonModel } from './models/JsonModel';
 import { JsonTypeParser } from './models/JsonTypeParser';
 import type { ModelType } from './models/modelTypes';

@@ -11,7 +11,7 @@ import { ApiCallFailed, ApiService } from './ApiService';
 import { AppChopperClient } from './AppChopperClient';
 import { setCurrentChannel } from './currentChannel';
 import { JsonModel } from './models/JsonModel';
-import type { JsonObject } from './models/jsonRead';
+import type { JsonObject } from '@/utils/jsonRead';
 import { ReqEmpty } from './models/ReqEmpty';
 import { ReqFeedbackSubmit } from './models/ReqFeedbackSubmit';
 import { ReqGetAirlineScheduleReq } from './models/ReqGetAirlineScheduleReq';

@@ -3,6 +3,7 @@ export { registry, Registry, type ControllerClass, type PutOptions, type DeleteO
 export { useUpdateChannel, UpdateScope } from './updateChannel';
 export { navigator, Navigator, type NavAction, type RouteEntry, type RouteTable, type BackOutcome } from './navigator';
 export { usePageController, useController, useRouteArgs, useRouteName, onBackRequest } from './page';
+export { usePageOnTop, useOverlayBack } from './placement';
 export type { AppRoutes, PropsOf, ResultOf, OverlayProps, PageArg } from './typing';
 export { loading as loadingState, empty as emptyState, failed as failedState, loaded, dataOf, type LoadState } from './loadState';
 export type { BackHandler } from './scope';

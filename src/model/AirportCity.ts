@@ -1,4 +1,4 @@
-import { asJsonObject } from '@/api/models/jsonRead';
+import { asJsonObject } from '@/utils/jsonRead';
 
 export interface AirportCityJson {
   id: number;

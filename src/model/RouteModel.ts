@@ -1,4 +1,4 @@
-import { asJsonObject } from '@/api/models/jsonRead';
+import { asJsonObject } from '@/utils/jsonRead';
 import { daysBetween } from '@/utils/day';
 import { AirportCity, type AirportCityJson } from './AirportCity';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameClock } from './frameClock.testkit';
+import { frameClock } from '@/testing/frameClock';
 import { PressFade, pressOpacity } from './PressFade';
 
 function setup() {

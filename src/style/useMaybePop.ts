@@ -1,7 +1,4 @@
-import { getCurrentInstance, inject } from 'vue';
-import { navigator } from '@/framework/navigator';
-import { OVERLAY_KEY } from '@/framework/overlays';
-import { askBackHandlers } from '@/framework/scope';
+import { navigator, useOverlayBack } from '@/framework';
 
 /**
  * In a bar's setup: a back action for the place the bar sits in. Inside a sheet or dialog it
@@ -9,12 +6,9 @@ import { askBackHandlers } from '@/framework/scope';
  * asks the navigator to pop the current page if it can.
  */
 export function useMaybePop(): () => void {
-  const overlay = getCurrentInstance() ? inject(OVERLAY_KEY, null) : null;
+  const overlayBack = useOverlayBack();
   return () => {
-    if (overlay) {
-      if (overlay.open.value && !askBackHandlers(overlay)) overlay.close(undefined);
-      return;
-    }
-    navigator.maybePop();
+    if (overlayBack) overlayBack();
+    else navigator.maybePop();
   };
 }

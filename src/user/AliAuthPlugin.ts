@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/api/models/jsonRead';
+import { isJsonObject } from '@/utils/jsonRead';
 import { EventChannel, MethodChannel } from '@/host/channels';
 
 /** Channels of the host's one-click login plug-in. */

@@ -3,7 +3,7 @@ import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import FAppbar from './FAppbar.vue';
 import { navigator } from '@/framework/navigator';
-import { fakeOverlay } from '@/style/fakeOverlay.testkit';
+import { fakeOverlay } from '@/testing/fakeOverlay';
 
 let wrapper: VueWrapper | null = null;
 let pop: ReturnType<typeof vi.spyOn>;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import FBaseBtn from './FBaseBtn.vue';
-import { frameClock } from '@/style/frameClock.testkit';
+import { frameClock } from '@/testing/frameClock';
 
 function pointer(el: Element, type: string, o: { x?: number; y?: number; id?: number; button?: number } = {}) {
   el.dispatchEvent(

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import MyAppBar from './MyAppBar.vue';
 import { navigator } from '@/framework/navigator';
-import { fakeOverlay } from '@/style/fakeOverlay.testkit';
+import { fakeOverlay } from '@/testing/fakeOverlay';
 
 let wrapper: VueWrapper | null = null;
 let pop: ReturnType<typeof vi.spyOn>;

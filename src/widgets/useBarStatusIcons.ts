@@ -1,5 +1,5 @@
-import { computed, getCurrentInstance, inject, watch } from 'vue';
-import { navigator, ROUTE_KEY } from '@/framework/navigator';
+import { watch } from 'vue';
+import { usePageOnTop } from '@/framework';
 import { system } from '@/host';
 
 /**
@@ -8,9 +8,8 @@ import { system } from '@/host';
  * covers the status-bar region).
  */
 export function useBarStatusIcons(iconsDark: () => boolean): void {
-  const route = getCurrentInstance() ? inject(ROUTE_KEY, null) : null;
-  if (!route) return;
-  const onTop = computed(() => navigator.top?.key === route.key);
+  const onTop = usePageOnTop();
+  if (!onTop) return;
   watch(
     [onTop, iconsDark],
     ([top, dark]) => {

@@ -1,4 +1,4 @@
-import { jsonEquals, type JsonObject } from './jsonRead';
+import { jsonEquals, type JsonObject } from '@/utils/jsonRead';
 
 /** Shared behaviour of the wire models: text form is the JSON encoding, equality by members. */
 export abstract class JsonModel {

@@ -1,4 +1,4 @@
-import { isJsonObject } from './jsonRead';
+import { isJsonObject } from '@/utils/jsonRead';
 import { JsonFactoryNotFoundException } from './JsonFactoryNotFoundException';
 import type { JsonModel } from './JsonModel';
 import type { ModelFactory, ModelType } from './modelTypes';

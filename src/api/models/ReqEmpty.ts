@@ -1,5 +1,5 @@
 import { JsonModel } from './JsonModel';
-import type { JsonObject } from './jsonRead';
+import type { JsonObject } from '@/utils/jsonRead';
 
 /** A model without members; the feedback endpoint answers with it. */
 export class ReqEmpty extends JsonModel {

@@ -1,5 +1,5 @@
 import { JsonModel } from './JsonModel';
-import { reqText, type JsonObject } from './jsonRead';
+import { reqText, type JsonObject } from '@/utils/jsonRead';
 
 export class ReqGetAirlineScheduleReq extends JsonModel {
   readonly planeId: string;

@@ -1,5 +1,5 @@
 import { JsonModel } from './JsonModel';
-import { optInt, optText, reqText, type JsonObject } from './jsonRead';
+import { optInt, optText, reqText, type JsonObject } from '@/utils/jsonRead';
 
 export class ReqGetAirplaneListReq extends JsonModel {
   readonly endCity: string;

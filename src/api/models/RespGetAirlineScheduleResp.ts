@@ -1,5 +1,5 @@
 import { JsonModel } from './JsonModel';
-import { objList, type JsonObject } from './jsonRead';
+import { objList, type JsonObject } from '@/utils/jsonRead';
 import { RespGetAirlineScheduleRespInfo } from './RespGetAirlineScheduleRespInfo';
 
 export class RespGetAirlineScheduleResp extends JsonModel {

@@ -1,5 +1,5 @@
 import { JsonModel } from './JsonModel';
-import type { JsonObject } from './jsonRead';
+import type { JsonObject } from '@/utils/jsonRead';
 import { assignTextMembers, readTextMembers, writeTextMembers, type TextMembers } from './textMembers';
 
 const NAMES = [

@@ -1,5 +1,5 @@
 import { JsonModel } from './JsonModel';
-import { objList, optText, type JsonObject } from './jsonRead';
+import { objList, optText, type JsonObject } from '@/utils/jsonRead';
 import { RespAirplaneListRespFlights } from './RespAirplaneListRespFlights';
 
 type Members = {

@@ -1,4 +1,4 @@
-import type { JsonObject } from './jsonRead';
+import type { JsonObject } from '@/utils/jsonRead';
 import type { JsonModel } from './JsonModel';
 
 /** A wire model class: the runtime key of the factory tables. */

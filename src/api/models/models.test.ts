@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFactoryNotFoundException } from './JsonFactoryNotFoundException';
 import { JsonModel } from './JsonModel';
-import type { JsonObject } from './jsonRead';
+import type { JsonObject } from '@/utils/jsonRead';
 import { JsonTypeParser } from './JsonTypeParser';
 import { ReqEmpty } from './ReqEmpty';
 import { ReqFeedbackSubmit } from './ReqFeedbackSubmit';

@@ -1,4 +1,4 @@
-import { optText, type JsonObject } from './jsonRead';
+import { optText, type JsonObject } from '@/utils/jsonRead';
 
 /** Member name -> JSON key, in wire order, for models whose members are all text or null. */
 export type KeyTable = Readonly<Record<string, string>>;

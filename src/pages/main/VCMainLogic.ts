@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { registry } from '@/framework';
 import { AdBaseController, idShowFeedView } from '@/ads/AdBaseController';
+import { setMainAdFlagSource } from '@/ads/useMainAdFlag';
 import { NaviModel } from '@/model/NaviModel';
 
 export const idPage = 'page';
@@ -57,3 +58,6 @@ export class VCMainLogic extends AdBaseController {
     await main.showRewardAction(uuidv4(), noop, noop, next, noop);
   }
 }
+
+// Feed slots and play icons follow the main page's flags.
+setMainAdFlagSource(() => registry.tryFind(VCMainLogic));

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/api/models/jsonRead';
+import { isJsonObject } from '@/utils/jsonRead';
 import type { StdValue } from '../../channels';
 import type { PlatformViewFactory, WebHostContext } from '../webHostTypes';
 import { drawFeedCard } from './adSdkCreatives';

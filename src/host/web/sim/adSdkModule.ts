@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/api/models/jsonRead';
+import { isJsonObject } from '@/utils/jsonRead';
 import { PlatformError } from '../../channels';
 import type { WebChannelModule, WebHostContext } from '../webHostTypes';
 import { drawInterstitialAd, drawRewardAd, drawSplashAd } from './adSdkCreatives';

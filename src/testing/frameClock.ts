@@ -1,4 +1,4 @@
-import type { FrameScheduler } from './AnimationController';
+import type { FrameScheduler } from '@/style/AnimationController';
 
 /** A hand-driven frame source for tests: frames run only when `advance` is called. */
 export function frameClock(frameMs = 16) {
