@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { resetFramework, settle } from '@/testing';
-import { fakeOverlay } from '@/style/fakeOverlay.testkit';
+import { fakeOverlay } from '@/testing/fakeOverlay';
 import { OverlayHost } from '@/framework';
 import DatePickBottomSheet from './DatePickBottomSheet.vue';
 import { DatePickBottomSheet as DateSheet } from './DatePickBottomSheet';
