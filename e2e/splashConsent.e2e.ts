@@ -116,6 +116,28 @@ describe('splash and consent', () => {
     expect(await calls()).not.toContain('acceptedAgreementForSplash');
   });
 
+  it('a splash ad still running after 15 s keeps the main page away until its own end', async () => {
+    await s.open({ initAd: 'startover', adMs: 20_000 });
+    await expect.poll(() => s.page.locator('[data-ad="splash"]').isVisible()).toBe(true);
+    await expect.poll(onMainPage, { timeout: 30_000, interval: 100 }).toBe(true);
+    const events = await s.page.evaluate(() =>
+      window.__host!.events.map((e) => e.message as { adType?: string; action?: string }).filter((m) => m.adType === 'coldSplashType').map((m) => m.action),
+    );
+    // The main page came with the ad's end, not with a watchdog under a running ad.
+    expect(events).toEqual(['onShow', 'onFinished']);
+    expect(await calls()).not.toContain('closeSplashAd');
+  }, 45_000);
+
+  it('"showYinSi" with a failing business id still asks, with an empty id, before the main page', async () => {
+    await s.open({ initAd: 'showYinSi', fail: 'getBusinessId', adMs: 600 });
+    await expect.poll(() => visible('个人信息保护指引')).toBe(true);
+    expect(await s.page.locator('.agreement-sheet').textContent()).toContain('欢迎使用机票大厅（）!');
+    expect(await onMainPage()).toBe(false);
+    await tap('已阅读并同意');
+    await expect.poll(() => stored('privacy_accept')).toBe('true');
+    await expect.poll(onMainPage, { timeout: 10_000 }).toBe(true);
+  });
+
   it('a splash ad that never ends still gives way to the main page', async () => {
     await s.open({ initAd: 'startover', splash: 'never' });
     await expect.poll(calls).toContain('showSplashAd');

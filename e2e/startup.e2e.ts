@@ -24,6 +24,28 @@ describe('cold start', () => {
     expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
 
+  it('the splash keeps the dark status-bar icons it asked for over the start-up default', async () => {
+    await s.open({ splash: 'never', initAd: 'startover' });
+    const styles = () =>
+      s.page.evaluate(() =>
+        window.__host!.calls.filter((c) => c.method === 'system.setStatusBarStyle').map((c) => (c.args as { iconsDark: boolean }).iconsDark),
+      );
+    // The splash's own request and the start-up step after it.
+    await expect.poll(async () => (await styles()).length).toBeGreaterThanOrEqual(2);
+    expect((await styles()).at(-1)).toBe(true);
+  });
+
+  it.each(['getProductFlavor', 'packageInfo.get'])('a host that never answers "%s" still gets past the launch screen', async (method) => {
+    await s.open({ hang: method, initAd: 'startover', adMs: 300 });
+    await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 20_000 }).toBe(true);
+    const answered = await s.page.evaluate(
+      (m) => window.__host!.calls.filter((c) => c.method === m).map((c) => 'answer' in c || 'error' in c),
+      method,
+    );
+    expect(answered.length).toBeGreaterThan(0);
+    expect(answered.every((a) => !a)).toBe(true);
+  }, 30_000);
+
   it('still starts when the host fails the flavour request', async () => {
     await s.open({ flavor: '__error', splash: 'never', initAd: 'startover' });
     const { page } = s;

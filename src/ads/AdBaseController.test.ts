@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '@/host/channels';
 import { useUpdateChannel } from '@/framework';
 import { UserRole } from '@/user/UserRole';
@@ -218,6 +218,65 @@ describe('pending requests', () => {
     expect(mine).toHaveBeenCalledOnce();
     expect(theirs).not.toHaveBeenCalled();
     other.onClose();
+  });
+});
+
+describe('a reward video the host cannot show', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  const emit = async (action: string, id: string) => {
+    host.event(adEventMessage('rewardType', action, id));
+    await run(0);
+  };
+  const logged = () => vi.mocked(console.log).mock.calls.flat().join('\n');
+
+  it.each([
+    ['the show call fails', new PlatformError('no_sdk', 'not started'), 0],
+    ['the host says it was not shown', false, 0],
+    ['the show call never answers', () => new Promise<never>(() => undefined), 8000],
+    ['the host says shown but nothing follows', true, 8000],
+  ])('%s: the action goes on once, logged', async (_label, answer, after) => {
+    host.answer('showRewardVideoAd', answer);
+    const { trace, fns } = traced('onShow', 'onInValid', 'onClose', 'onSkip');
+    await ctrl.showRewardAction('rv', fns[0]!, fns[1]!, fns[2]!, fns[3]!);
+    await run(Math.max(after - 1, 0));
+    expect(trace).toEqual(after ? [] : ['onClose']);
+    await run(1);
+    expect(trace).toEqual(['onClose']);
+    expect(logged()).toContain('reward video rv not shown');
+    // A video that turns up late does not run the action again.
+    await emit('onShow', 'rv');
+    await emit('onClose', 'rv');
+    await run(10_000);
+    expect(trace).toEqual(['onClose', 'onShow']);
+  });
+
+  it.each([
+    ['shows late but within the bound', 'onShow', ['onShow', 'onClose']],
+    ['is reported invalid after it ran', 'onInValid', ['onInValid']],
+  ])('a video that %s keeps its own outcome', async (_label, first, expected) => {
+    const { trace, fns } = traced('onShow', 'onInValid', 'onClose', 'onSkip');
+    await ctrl.showRewardAction('rv2', fns[0]!, fns[1]!, fns[2]!, fns[3]!);
+    await run(7000);
+    await emit(first, 'rv2');
+    await run(5000);
+    if (first === 'onShow') await emit('onClose', 'rv2');
+    await run(60_000);
+    expect(trace).toEqual(expected);
+  });
+
+  it('a closed controller lets nothing through afterwards', async () => {
+    host.answer('showRewardVideoAd', () => new Promise<never>(() => undefined));
+    const action = vi.fn();
+    await ctrl.showRewardAction('rv3', () => 0, () => 0, action, () => 0);
+    ctrl.onClose();
+    await run(60_000);
+    expect(action).not.toHaveBeenCalled();
   });
 });
 

@@ -32,11 +32,15 @@ const noop: AdCallback = () => undefined;
 
 /** Base of the controllers that show ads: decides whether an ad may show and runs the caller's continuations on its events. */
 export class AdBaseController extends BaseController {
+  /** Longest wait for a reward video to show (or be reported invalid) before its action goes on without it. */
+  static rewardShowTimeoutMs = 8000;
+
   /** Pending requests in the order they were made; kept for the controller's life. */
   readonly adActions: AdActionModel[] = [];
   isShowFeedAd = false;
   isShowPlayIcon = false;
   private subscriptions: Array<{ cancel(): void }> = [];
+  private readonly rewardWatches = new Set<ReturnType<typeof setTimeout>>();
 
   override onInit(): void {
     super.onInit();
@@ -50,6 +54,8 @@ export class AdBaseController extends BaseController {
     super.onClose();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
+    for (const t of this.rewardWatches) clearTimeout(t);
+    this.rewardWatches.clear();
   }
 
   private complete(adUUID: string, field: AdActionField): void {
@@ -58,8 +64,11 @@ export class AdBaseController extends BaseController {
     for (const action of matching) runAction(action[field], field);
   }
 
-  private addAction(action: AdActionModel): void {
-    if (!this.adActions.some((a) => a.adUUID === action.adUUID)) this.adActions.push(action);
+  /** Only the first request with an id is kept; false when one was there already. */
+  private addAction(action: AdActionModel): boolean {
+    if (this.adActions.some((a) => a.adUUID === action.adUUID)) return false;
+    this.adActions.push(action);
+    return true;
   }
 
   async showSplashAdAction(adUUID: string, onShow: AdCallback, onFinished: AdCallback): Promise<void> {
@@ -103,12 +112,66 @@ export class AdBaseController extends BaseController {
       return;
     }
     // The reward itself changes nothing: the caller goes on when the video is closed.
-    this.addAction(new AdActionModel({ adUUID, onShow, onInValid, onClose, onReward: noop }));
-    this.startShow(() => GroMoreUtils._getInstance().showRewardVideoAd(adUUID));
+    // A video the host cannot show (the call fails or says no, or nothing is heard of it in time)
+    // must not swallow the action: it goes on once, without the video.
+    let heard = false;
+    let letThrough = false;
+    let watch: ReturnType<typeof setTimeout> | null = null;
+    const stopWatch = () => {
+      heard = true;
+      if (watch !== null) {
+        clearTimeout(watch);
+        this.rewardWatches.delete(watch);
+        watch = null;
+      }
+    };
+    const goOnWithout = (why: string) => {
+      if (heard || letThrough) return;
+      letThrough = true;
+      stopWatch();
+      LogUtil.d(`reward video ${adUUID} not shown (${why}): the action goes on without it`);
+      runAction(onClose, 'onClose');
+    };
+    const added = this.addAction(
+      new AdActionModel({
+        adUUID,
+        onShow: () => {
+          stopWatch();
+          return onShow();
+        },
+        onInValid: () => {
+          stopWatch();
+          return onInValid();
+        },
+        onClose: () => {
+          // Already let through: a late video's close must not run the action a second time.
+          if (letThrough) return;
+          stopWatch();
+          return onClose();
+        },
+        onReward: noop,
+      }),
+    );
+    if (added) {
+      const ms = AdBaseController.rewardShowTimeoutMs;
+      watch = setTimeout(() => goOnWithout(`nothing heard within ${ms} ms`), ms);
+      this.rewardWatches.add(watch);
+    }
+    GroMoreUtils._getInstance()
+      .showRewardVideoAd(adUUID)
+      .then(
+        (shown) => {
+          if (!shown && added) goOnWithout('the host could not show it');
+        },
+        (e: unknown) => {
+          LogUtil.d(`show ad failed: ${String(e)}`);
+          if (added) goOnWithout('the show call failed');
+        },
+      );
   }
 
   // The show call is not awaited; an unexpected failure is logged instead of escaping.
-  private startShow(show: () => Promise<void>): void {
+  private startShow(show: () => Promise<unknown>): void {
     show().catch((e: unknown) => LogUtil.d(`show ad failed: ${String(e)}`));
   }
 

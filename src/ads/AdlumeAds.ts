@@ -61,6 +61,11 @@ export const AdlumeAds = {
     return callBool('showSplashAd', { adUUID, ...splashAdLoadingStyle });
   },
 
+  /** Asks the host to close the splash ad of this id if it still shows it (true when it closed one). */
+  closeSplashAd(adUUID: string): Promise<boolean> {
+    return callBool('closeSplashAd', { adUUID });
+  },
+
   showInterstitialAd(adUUID: string): Promise<boolean> {
     return callBool('showInterstitialAd', { adUUID });
   },

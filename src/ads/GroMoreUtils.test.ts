@@ -199,15 +199,15 @@ describe('show calls', () => {
     ['showSplashAd', (a: GroMoreUtils) => a.showSplashAd('s'), '展示开屏广告'],
     ['showInterstitialAd', (a: GroMoreUtils) => a.showInterstitialAd('s'), '展示插屏广告'],
     ['showRewardVideoAd', (a: GroMoreUtils) => a.showRewardVideoAd('s'), '展示激视频广告'],
-  ])('%s logs success, failure and a platform error', async (method, show, name) => {
+  ])('%s logs success, failure and a platform error, and says whether the ad was shown', async (method, show, name) => {
     host.answer(method, true);
-    await show(ads);
+    await expect(show(ads)).resolves.toBe(true);
     expect(logText()).toContain(`${name}成功`);
     host.answer(method, false);
-    await show(ads);
+    await expect(show(ads)).resolves.toBe(false);
     expect(logText()).toContain(`${name}失败`);
     host.answer(method, new PlatformError('40001', 'no fill', { slot: 3 }));
-    await expect(show(ads)).resolves.toBeUndefined();
+    await expect(show(ads)).resolves.toBe(false);
     expect(logText()).toContain(`${name}失败 code:40001 msg:no fill details:{"slot":3}`);
   });
 });

@@ -76,25 +76,33 @@ export class GroMoreUtils extends TypeListener {
     else if (answer === 'startover') runAction(onStartOver, 'onStartOver');
   }
 
-  showSplashAd(adUUID: string): Promise<void> {
+  showSplashAd(adUUID: string): Promise<boolean> {
     return this.showWithLog('展示开屏广告', () => AdlumeAds.showSplashAd(adUUID));
   }
 
-  showInterstitialAd(adUUID: string): Promise<void> {
+  /** Closes a splash ad the host may still show; a host without the method answers with an error. */
+  closeSplashAd(adUUID: string): Promise<boolean> {
+    return AdlumeAds.closeSplashAd(adUUID);
+  }
+
+  showInterstitialAd(adUUID: string): Promise<boolean> {
     return this.showWithLog('展示插屏广告', () => AdlumeAds.showInterstitialAd(adUUID));
   }
 
-  showRewardVideoAd(adUUID: string): Promise<void> {
+  showRewardVideoAd(adUUID: string): Promise<boolean> {
     return this.showWithLog('展示激视频广告', () => AdlumeAds.showRewardVideoAd(adUUID));
   }
 
-  private async showWithLog(name: string, show: () => Promise<boolean>): Promise<void> {
+  /** Logs the outcome; true when the host reported the ad shown, false when it said no or failed. */
+  private async showWithLog(name: string, show: () => Promise<boolean>): Promise<boolean> {
     try {
       const shown = await show();
       LogUtil.d(name + (shown ? '成功' : '失败'));
+      return shown;
     } catch (e) {
       if (!(e instanceof PlatformError)) throw e;
       LogUtil.d(`${name}失败 code:${e.code} msg:${e.message} details:${detailsText(e.details)}`);
+      return false;
     }
   }
 

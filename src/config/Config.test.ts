@@ -5,7 +5,11 @@ import { ProductFlavorType } from './ProductFlavorType';
 
 const host = vi.hoisted(() => ({
   packageInfo: { get: vi.fn() },
-  system: { lockPortrait: vi.fn(async () => undefined), setStatusBarStyle: vi.fn(async (_o: unknown) => undefined) },
+  system: {
+    lockPortrait: vi.fn(async () => undefined),
+    setStatusBarStyle: vi.fn(async (_o: unknown) => undefined),
+    statusBarStyle: vi.fn((): { transparent: boolean; iconsDark: boolean } | null => null),
+  },
   initLoading: vi.fn(),
 }));
 // The order tests drive recorded steps; the default steps see a stand-in host.
@@ -65,9 +69,14 @@ describe('default steps', () => {
     expect(host.initLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('sets a transparent status bar with light icons', async () => {
+  it.each([
+    ['no page has chosen yet', null, false],
+    ['the splash asked for dark icons', { transparent: true, iconsDark: true }, true],
+    ['a page asked for light icons', { transparent: false, iconsDark: false }, false],
+  ])('sets a transparent status bar; %s → dark icons %s', async (_case, chosen, dark) => {
+    host.system.statusBarStyle.mockReturnValueOnce(chosen);
     await defaultSteps.setStatusBar();
-    expect(host.system.setStatusBarStyle).toHaveBeenCalledWith({ transparent: true, iconsDark: false });
+    expect(host.system.setStatusBarStyle).toHaveBeenLastCalledWith({ transparent: true, iconsDark: dark });
   });
 
   it.each([
@@ -83,5 +92,28 @@ describe('default steps', () => {
     );
     expect(warn).toHaveBeenCalledTimes(failure ? 1 : 0);
     warn.mockRestore();
+  });
+
+  it('GlobalConfig.onGetPackageInfo takes the build values when the platform does not answer within 3 s', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      host.packageInfo.get.mockReturnValueOnce(new Promise(() => undefined));
+      let done = false;
+      void defaultSteps.onGetPackageInfo().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(GlobalConfig.packageInfo).toEqual({
+        appName: buildSettings.appName,
+        packageName: '',
+        version: buildSettings.versionName,
+        buildNumber: buildSettings.buildNumber,
+      });
+    } finally {
+      warn.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

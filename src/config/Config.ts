@@ -32,7 +32,9 @@ export const defaultSteps: StartupSteps = {
   initProductConfig: (flavor) => GlobalConfig.initProductConfig(flavor),
   onGetPackageInfo: () => GlobalConfig.onGetPackageInfo(),
   lockPortrait: () => system.lockPortrait(),
-  setStatusBar: () => system.setStatusBarStyle({ transparent: true, iconsDark: false }),
+  // A page that has already chosen its icons (the splash asks for dark ones while it mounts) keeps them.
+  setStatusBar: () =>
+    system.setStatusBarStyle({ transparent: true, iconsDark: system.statusBarStyle()?.iconsDark ?? false }),
 };
 
 export const Config = {

@@ -2,6 +2,10 @@ import { packageInfo, type PackageInfoData } from '@/host';
 import { AmberParamsConfig } from './AmberParamsConfig';
 import { buildSettings } from './buildSettings';
 import { ProductFlavorType } from './ProductFlavorType';
+import { withTimeout } from '@/utils/withTimeout';
+
+/** Longest wait for the package information before the build's own values stand in. */
+export const kPackageInfoTimeoutMs = 3000;
 
 /** The package information as the platform reports it. */
 export type PackageInfo = PackageInfoData;
@@ -37,7 +41,7 @@ export class GlobalConfig {
   /** Reads the package information from the platform and keeps it. */
   static async onGetPackageInfo(): Promise<void> {
     try {
-      GlobalConfig.setPackageInfo(await packageInfo.get());
+      GlobalConfig.setPackageInfo(await withTimeout(packageInfo.get(), kPackageInfoTimeoutMs, 'package info'));
     } catch (e) {
       // Fall back to the build's own values so headers and titles still have them.
       console.warn('package info unavailable', e);

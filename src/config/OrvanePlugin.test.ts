@@ -44,6 +44,22 @@ describe('OrvanePlugin.getProductFlavor', () => {
     await expectNullHandler();
   });
 
+  it('a host that never answers gives amber once the 3 s bound has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      invokeMethod.mockReturnValue(new Promise(() => undefined));
+      let flavor: unknown;
+      void OrvanePlugin.getProductFlavor().then((f) => (flavor = f));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(flavor).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(flavor).toBe(ProductFlavorType.amber);
+      await expectNullHandler();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failing host call still gives amber without a log line', async () => {
     invokeMethod.mockRejectedValue(new Error('missing method'));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

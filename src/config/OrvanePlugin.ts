@@ -2,6 +2,10 @@ import { MethodChannel } from '@/host/channels';
 import { assets } from '@/host';
 import { GlobalConfig } from './GlobalConfig';
 import { ProductFlavorType } from './ProductFlavorType';
+import { withTimeout } from '@/utils/withTimeout';
+
+/** Longest wait for the flavour answer; a local question, so a host that takes longer is not answering. */
+export const kFlavorTimeoutMs = 3000;
 
 const channel = new MethodChannel('orvane_plugin');
 
@@ -10,10 +14,10 @@ export const OrvanePlugin = {
   async getProductFlavor(): Promise<ProductFlavorType> {
     let answer = '';
     try {
-      const value = await channel.invokeMethod<unknown>('getProductFlavor');
+      const value = await withTimeout(channel.invokeMethod<unknown>('getProductFlavor'), kFlavorTimeoutMs, 'getProductFlavor');
       answer = typeof value === 'string' ? value : '';
     } catch {
-      // A host without the method still starts with the one flavour.
+      // A host without the method, or one that does not answer, still starts with the one flavour.
       answer = '';
     }
     // Calls from the host on this channel have no effect.

@@ -90,12 +90,18 @@ export const lifecycle = {
   },
 };
 
+let lastStatusBarStyle: StatusBarStyle | null = null;
+
 // Orientation and status bar are cosmetic: a platform that cannot apply them is not an error.
 export const system = {
   lockPortrait: async (): Promise<void> =>
     current().system.lockPortrait().catch((e: unknown) => console.warn('[host] portrait lock not applied', e)),
-  setStatusBarStyle: async (o: StatusBarStyle): Promise<void> =>
-    current().system.setStatusBarStyle(o).catch((e: unknown) => console.warn('[host] status bar style not applied', e)),
+  setStatusBarStyle: async (o: StatusBarStyle): Promise<void> => {
+    lastStatusBarStyle = { ...o };
+    return current().system.setStatusBarStyle(o).catch((e: unknown) => console.warn('[host] status bar style not applied', e));
+  },
+  /** The style last asked for, or null before any request. */
+  statusBarStyle: (): StatusBarStyle | null => (lastStatusBarStyle ? { ...lastStatusBarStyle } : null),
   exit: async (code: number): Promise<void> => current().system.exit(code),
   onBackButton(cb: () => void): () => void {
     backListeners.add(cb);

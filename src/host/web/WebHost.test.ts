@@ -65,6 +65,21 @@ describe('method calls', () => {
     expect(host.calls[0]!.error?.code).toBe('host_fail');
   });
 
+  it('records the methods named in host.hang and never answers them', async () => {
+    const handle = vi.fn(() => 'amber');
+    const host = makeHost({ hang: 'getProductFlavor' }, [{ channel: 'orvane_plugin', handle }]);
+    const call = new MethodChannel('orvane_plugin').invokeMethod('getProductFlavor');
+    const svc = host.service('packageInfo.get', null, () => 'info');
+    const outcome = await Promise.race([call.then(() => 'answered'), new Promise((r) => setTimeout(() => r('pending'), 30))]);
+    expect(outcome).toBe('pending');
+    expect(handle).not.toHaveBeenCalled();
+    await expect(svc).resolves.toBe('info');
+    expect(host.calls.map((c) => [c.method, 'answer' in c || 'error' in c])).toEqual([
+      ['getProductFlavor', false],
+      ['packageInfo.get', true],
+    ]);
+  });
+
   it('fails a platform service named in host.fail the same way', async () => {
     const host = makeHost({ fail: 'browser.open' });
     const run = vi.fn();

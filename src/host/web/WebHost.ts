@@ -8,7 +8,7 @@ import {
 import { PLATFORM_VIEWS_CHANNEL } from '../nativePlatformViews';
 import type { PlatformViewHost } from '../services';
 import { toStdValue } from '../stdCodec';
-import { failList } from './scenario';
+import { failList, hangList } from './scenario';
 import type {
   HostCallRecord,
   HostEventRecord,
@@ -39,6 +39,7 @@ export class WebHost {
   readonly scenario: Record<string, string>;
   readonly ctx: WebHostContext;
   private readonly fail: Set<string>;
+  private readonly hang: Set<string>;
   private readonly modules = new Map<string, WebChannelModule>();
   private readonly viewFactories = new Map<string, PlatformViewFactory>();
   private readonly views = new Map<number, { el: HTMLElement; dispose?: () => void }>();
@@ -47,6 +48,7 @@ export class WebHost {
   constructor(private readonly opts: WebHostOptions) {
     this.scenario = opts.scenario;
     this.fail = failList(opts.scenario);
+    this.hang = hangList(opts.scenario);
     this.ctx = {
       scenario: opts.scenario,
       emit: (channel, message) => this.emit(channel, message),
@@ -85,8 +87,9 @@ export class WebHost {
   };
 
   /**
-   * Runs one call as the host would: recorded in order, failed when host.fail names it,
-   * answered with a copy in the standard message shape. After exit nothing answers.
+   * Runs one call as the host would: recorded in order, failed when host.fail names it, left
+   * unanswered when host.hang names it, otherwise answered with a copy in the standard message
+   * shape. After exit nothing answers.
    */
   async answer<T>(channel: string, method: string, args: unknown, run: () => unknown): Promise<T> {
     const rec: HostCallRecord = { channel, method, args: copyOrRaw(args) };
@@ -95,6 +98,7 @@ export class WebHost {
     try {
       await Promise.resolve();
       if (this.fail.has(method)) throw new PlatformError('host_fail', `${method} failed (host.fail)`);
+      if (this.hang.has(method)) return await never<T>();
       const value = await run();
       const answer = value === undefined ? null : toStdValue(value);
       rec.answer = answer;

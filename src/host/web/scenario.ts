@@ -48,8 +48,17 @@ export function loadScenario(href: string, session: Storage, local?: Storage): L
 
 /** Method names listed in host.fail answer with a platform error. */
 export function failList(scenario: Record<string, string>): Set<string> {
+  return nameList(scenario, 'fail');
+}
+
+/** Method names listed in host.hang are recorded and never answered. */
+export function hangList(scenario: Record<string, string>): Set<string> {
+  return nameList(scenario, 'hang');
+}
+
+function nameList(scenario: Record<string, string>, key: string): Set<string> {
   return new Set(
-    (scenario.fail ?? '')
+    (scenario[key] ?? '')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),

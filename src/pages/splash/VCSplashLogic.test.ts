@@ -7,6 +7,9 @@ import { kv, system, PlatformError } from '@/host';
 import { getCurrentChannel, setCurrentChannel } from '@/api/currentChannel';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { ProductFlavorType } from '@/config/ProductFlavorType';
+import { AdBaseController } from '@/ads/AdBaseController';
+import { GroMoreUtils } from '@/ads/GroMoreUtils';
+import { PrivacyConsent } from '@/config/PrivacyConsent';
 import { AirportCityManager } from '@/model/AirportCityManager';
 import VCSplashPage from './VCSplashPage.vue';
 import { VCSplashLogic } from './VCSplashLogic';
@@ -75,7 +78,8 @@ beforeEach(() => {
   fakeHost();
   VCSplashLogic.hostAnswerTimeoutMs = 8000;
   VCSplashLogic.splashLoadTimeoutMs = 8000;
-  VCSplashLogic.splashShowTimeoutMs = 15000;
+  VCSplashLogic.splashStallTimeoutMs = 60000;
+  PrivacyConsent.resetForTest();
 });
 afterEach(async () => {
   wrapper?.unmount();
@@ -298,7 +302,6 @@ describe('never stuck on the loading screen', () => {
     ['a failing real channel', { 'adlume_ads.getRealChannel': new PlatformError('x') }],
     ['a failing ad SDK start', { 'adlume_ads.initAd': new PlatformError('x') }],
     ['a failing project configuration', { 'adlume_ads.getProjectConfig': new PlatformError('x') }],
-    ['a failing variable channel', { 'adlume_ads.getVariableChannel': new PlatformError('x') }],
   ])('%s leads to the main page without a splash ad', async (_label, answers) => {
     fakeHost(answers);
     await start();
@@ -316,21 +319,6 @@ describe('never stuck on the loading screen', () => {
     expect(navigator.current).toBe('/main');
   });
 
-  it('a splash ad that never shows, or never ends, gives way to the main page', async () => {
-    VCSplashLogic.splashLoadTimeoutMs = 60;
-    VCSplashLogic.splashShowTimeoutMs = 150;
-    fakeHost({ 'adlume_ads.initAd': 'startover' });
-    await start();
-    host.adEvent('coldSplashType', 'onShow', splashAdId()!);
-    await settle();
-    await wait(90);
-    // Shown: the longer bound applies.
-    expect(navigator.current).toBe('/splash');
-    await wait(120);
-    await settle();
-    expect(navigator.current).toBe('/main');
-  });
-
   it('a failing consent confirmation still stores the consent and goes on', async () => {
     fakeHost({ 'adlume_ads.acceptedAgreementForSplash': new PlatformError('x') });
     await start();
@@ -339,5 +327,153 @@ describe('never stuck on the loading screen', () => {
     await settle();
     expect(kv.getBool('privacy_accept')).toBe(true);
     expect(splashAdId()).toBeTruthy();
+  });
+});
+
+describe('the splash watchdog (fake timers)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  async function startOnFakeTimers() {
+    navigator.setRoutes({ '/splash': VCSplashPage, '/main': Main, '/webView': WebView });
+    void navigator.offAllNamed('/splash');
+    wrapper = mount(
+      defineComponent({ setup: () => () => [h(NavigatorView, { browserHistory: false }), h(OverlayHost)] }),
+      { attachTo: document.body },
+    );
+    await run(0);
+    await run(0);
+  }
+
+  it('a splash ad that has shown keeps the main page away until its "onFinished", also after 15 s', async () => {
+    fakeHost({ 'adlume_ads.initAd': 'startover', 'adlume_ads.closeSplashAd': true });
+    await startOnFakeTimers();
+    const id = splashAdId()!;
+    host.adEvent('coldSplashType', 'onShow', id);
+    await run(20_000);
+    expect(navigator.current).toBe('/splash');
+    expect(host.methods()).not.toContain('closeSplashAd');
+    host.adEvent('coldSplashType', 'onFinished', id);
+    await run(0);
+    expect(navigator.current).toBe('/main');
+    expect(host.methods()).not.toContain('closeSplashAd');
+  });
+
+  it.each([
+    ['never appears', false, 8000],
+    ['shows, then its host stops reporting', true, 60_000],
+  ])('a splash ad that %s is closed through the host before the main page opens', async (_label, shows, bound) => {
+    let closed = false;
+    fakeHost({
+      'adlume_ads.initAd': 'startover',
+      'adlume_ads.closeSplashAd': () => {
+        closed = true;
+        // The main page must not be there yet when the host is asked to close.
+        expect(navigator.current).toBe('/splash');
+        return true;
+      },
+    });
+    await startOnFakeTimers();
+    const id = splashAdId()!;
+    if (shows) host.adEvent('coldSplashType', 'onShow', id);
+    await run(bound - 1);
+    expect(navigator.current).toBe('/splash');
+    expect(closed).toBe(false);
+    await run(1);
+    await run(0);
+    expect(closed).toBe(true);
+    expect(host.calls.find((c) => c.method === 'closeSplashAd')!.args).toEqual({ adUUID: id });
+    expect(navigator.current).toBe('/main');
+  });
+
+  it('a host without "closeSplashAd" still lets the main page open after the bound', async () => {
+    fakeHost({ 'adlume_ads.initAd': 'startover' });
+    await startOnFakeTimers();
+    await run(8000);
+    await run(0);
+    expect(host.methods()).toContain('closeSplashAd');
+    expect(navigator.current).toBe('/main');
+  });
+});
+
+describe('after a fallback the ads still work and consent is still asked', () => {
+  class Gate extends AdBaseController {}
+  // A new process's facade: no event dispatcher attached yet.
+  const freshAdFacade = () => Reflect.set(GroMoreUtils, 'instance', undefined);
+  const rewardId = () => (host.calls.filter((c) => c.method === 'showRewardVideoAd').at(-1)?.args as { adUUID: string }).adUUID;
+
+  /** A reward-gated action on the main page: the video plays to its end, the action runs once. */
+  async function gatedActionRuns(): Promise<void> {
+    const gate = registry.put(new Gate(), { permanent: true });
+    const action = vi.fn();
+    await gate.showRewardAction(crypto.randomUUID(), () => undefined, () => undefined, action, () => undefined);
+    await settle();
+    const id = rewardId();
+    for (const event of ['onLoaded', 'onShow', 'onReward', 'onClose']) host.adEvent('rewardType', event, id);
+    await settle();
+    expect(action).toHaveBeenCalledTimes(1);
+  }
+
+  it.each([
+    ['the ad SDK start fails', { 'adlume_ads.initAd': new PlatformError('x') }, true],
+    ['the project configuration fails', { 'adlume_ads.getProjectConfig': new PlatformError('x') }, true],
+    ['the answer is neither "showYinSi" nor "startover"', { 'adlume_ads.initAd': 'later' }, true],
+    ['the real channel fails', { 'adlume_ads.getRealChannel': new PlatformError('x') }, true],
+  ])('%s: main page without a splash ad, gated actions run, consent owed on the main page', async (_l, answers, owed) => {
+    fakeHost(answers);
+    freshAdFacade();
+    await start();
+    expect(navigator.current).toBe('/main');
+    expect(host.methods()).not.toContain('showSplashAd');
+    expect(PrivacyConsent.isOwedOnMain).toBe(owed);
+    await gatedActionRuns();
+  });
+
+  it('a host that never answers the ad SDK start: after the bound the gated actions run and consent is owed', async () => {
+    VCSplashLogic.hostAnswerTimeoutMs = 60;
+    fakeHost({ 'adlume_ads.initAd': () => new Promise(() => undefined) });
+    freshAdFacade();
+    await start();
+    expect(navigator.current).toBe('/splash');
+    await wait(80);
+    await settle();
+    expect(navigator.current).toBe('/main');
+    expect(PrivacyConsent.isOwedOnMain).toBe(true);
+    await gatedActionRuns();
+  });
+
+  it('"startover" owes nothing to the main page beyond its own chain', async () => {
+    fakeHost({ 'adlume_ads.initAd': 'startover' });
+    await start();
+    expect(PrivacyConsent.isOwedOnMain).toBe(false);
+  });
+
+  it.each([
+    ['the business id fails', { 'adlume_ads.getBusinessId': new PlatformError('x') }, '欢迎使用机票大厅（）!'],
+    ['the business id never comes', { 'adlume_ads.getBusinessId': () => new Promise(() => undefined) }, '欢迎使用机票大厅（）!'],
+    ['the role questions never come', { 'adlume_ads.isBlack': () => new Promise(() => undefined) }, '欢迎使用机票大厅（B-42）!'],
+    ['the variable channel fails', { 'adlume_ads.getVariableChannel': new PlatformError('x') }, '欢迎使用机票大厅（B-42）!'],
+  ])('"showYinSi" and %s: the sheet still opens; agreeing stores consent and goes on to the splash ad', async (_l, answers, welcome) => {
+    VCSplashLogic.hostAnswerTimeoutMs = 40;
+    fakeHost(answers);
+    await start();
+    await wait(120);
+    await settle();
+    expect(navigator.current).toBe('/splash');
+    expect(sheet()?.textContent).toContain(welcome);
+    await click('已阅读并同意');
+    await wait(350 + 3 * 40);
+    await settle();
+    expect(kv.getBool('privacy_accept')).toBe(true);
+    expect(splashAdId()).toBeTruthy();
+    host.adEvent('coldSplashType', 'onFinished', splashAdId()!);
+    await settle();
+    expect(navigator.current).toBe('/main');
+    expect(PrivacyConsent.isOwedOnMain).toBe(false);
   });
 });

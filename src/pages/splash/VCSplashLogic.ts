@@ -1,43 +1,38 @@
 import { v4 as uuidv4 } from 'uuid';
 import { navigator } from '@/framework';
-import { files, kv, system } from '@/host';
+import { files, system } from '@/host';
 import { AdBaseController } from '@/ads/AdBaseController';
 import { AdUtil } from '@/ads/AdUtil';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
 import { setCurrentChannel, getCurrentChannel } from '@/api/currentChannel';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { OrvanePlugin } from '@/config/OrvanePlugin';
+import { PrivacyConsent } from '@/config/PrivacyConsent';
 import { AirportCityManager } from '@/model/AirportCityManager';
 import { kAppThemeColor } from '@/style/style';
 import { AliAuthUtils } from '@/user/AliAuthUtils';
 import { UserRole } from '@/user/UserRole';
+import { errorText as describe, withTimeout } from '@/utils/withTimeout';
 import { showAgreementSheetView12 } from './agreement_sheet/showAgreementSheetView12';
 
-/** Consent to the privacy policy and user agreement; only ever set to true. */
-export const kPrivacyAcceptKey = 'privacy_accept';
 export const kMainRoute = '/main';
 /** The channel whose blacklisted users get the explicit-tick sheet. */
 export const kStrictChannel = '003';
-
-class NoAnswerError extends Error {}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Controller of the splash: starts the ad SDK, asks for consent when the host wants it, prepares
  * login and the catalogue, shows the cold-start splash ad and hands over to the main page.
  * Nothing the host owes may keep the app on the loading screen: an answer that fails or does not
- * come in time, or a splash ad that does not end, leads to the main page as if the ad had ended.
+ * come in time leads on with a fallback; a splash ad that never appears, or a host that stops
+ * reporting a shown one, is closed and the main page opens.
  */
 export class VCSplashLogic extends AdBaseController {
   /** Longest wait for one host answer. */
   static hostAnswerTimeoutMs = 8000;
   /** Longest wait for the splash ad to appear... */
   static splashLoadTimeoutMs = 8000;
-  /** ...and, once it shows, to end. */
-  static splashShowTimeoutMs = 15000;
+  /** ...and, once it shows, for its end: past this the host is taken to have stopped answering. */
+  static splashStallTimeoutMs = 60000;
 
   private ended = false;
   private nextStarted = false;
@@ -67,7 +62,7 @@ export class VCSplashLogic extends AdBaseController {
 
   async initAd(): Promise<void> {
     try {
-      const accepted = kv.getBool(kPrivacyAcceptKey) ?? false;
+      const accepted = PrivacyConsent.isAccepted();
       const ads = GroMoreUtils._getInstance();
       const channel = await this.bounded(OrvanePlugin.getChannel(), 'project channel');
       const realChannel = await this.bounded(ads.getRealChannel(), 'getRealChannel');
@@ -96,34 +91,40 @@ export class VCSplashLogic extends AdBaseController {
     }
   }
 
-  /** The host asked for consent. */
+  /** The host asked for consent: the sheet is shown whatever the questions before it answer. */
   private async onShowPrivacy(): Promise<void> {
+    await this.loadCurrentChannel();
     try {
-      await this.loadCurrentChannel();
       await this.bounded(AdUtil.instance.loadUserRole(), 'user role');
-      await this.onShowPrivacyDialog();
     } catch (e) {
-      void this.fallBackToMain(e);
+      console.warn(`[splash] user role not loaded: ${describe(e)}`);
     }
+    await this.onShowPrivacyDialog();
   }
 
   /** The host needs no consent step. */
   private async onStartOver(): Promise<void> {
+    await this.loadCurrentChannel();
+    await this.toNextPage();
+  }
+
+  /** A failing answer leaves the current channel as it was. */
+  private async loadCurrentChannel(): Promise<void> {
     try {
-      await this.loadCurrentChannel();
-      await this.toNextPage();
+      setCurrentChannel(await this.bounded(GroMoreUtils._getInstance().getVariableChannel(), 'getVariableChannel'));
     } catch (e) {
-      void this.fallBackToMain(e);
+      console.warn(`[splash] current channel unchanged: ${describe(e)}`);
     }
   }
 
-  private async loadCurrentChannel(): Promise<void> {
-    setCurrentChannel(await this.bounded(GroMoreUtils._getInstance().getVariableChannel(), 'getVariableChannel'));
-  }
-
   async onShowPrivacyDialog(): Promise<void> {
-    const businessId = await this.bounded(GroMoreUtils._getInstance().getBusinessId(), 'getBusinessId');
-    if (kv.getBool(kPrivacyAcceptKey) === true) {
+    let businessId = '';
+    try {
+      businessId = await this.bounded(GroMoreUtils._getInstance().getBusinessId(), 'getBusinessId');
+    } catch (e) {
+      console.warn(`[splash] no business id: ${describe(e)}`);
+    }
+    if (PrivacyConsent.isAccepted()) {
       await this.toNextPage();
       return;
     }
@@ -150,7 +151,7 @@ export class VCSplashLogic extends AdBaseController {
       // The user did agree; the host hears of it with the next start's "isAgreement".
       console.warn(`[splash] consent not confirmed by the host: ${describe(e)}`);
     }
-    void kv.setBool(kPrivacyAcceptKey, true);
+    void PrivacyConsent.accept();
     await this.toNextPage();
   }
 
@@ -167,10 +168,12 @@ export class VCSplashLogic extends AdBaseController {
     }
     await this.loadCatalogue();
     if (this.ended) return;
-    this.watchSplash(VCSplashLogic.splashLoadTimeoutMs);
+    const adUUID = uuidv4();
+    this.watchSplash(adUUID, VCSplashLogic.splashLoadTimeoutMs);
     await this.showSplashAdAction(
-      uuidv4(),
-      () => this.watchSplash(VCSplashLogic.splashShowTimeoutMs),
+      adUUID,
+      // Shown: it ends with its "onFinished"; the longer bound only covers a host that stops answering.
+      () => this.watchSplash(adUUID, VCSplashLogic.splashStallTimeoutMs),
       () => this.openMain(),
     );
   }
@@ -181,10 +184,28 @@ export class VCSplashLogic extends AdBaseController {
     ));
   }
 
+  /**
+   * The host failed or stopped answering before the way to the splash ad: go on to the main page
+   * with the ad events still reaching their controllers, and consent still owed there.
+   */
   private async fallBackToMain(reason: unknown): Promise<void> {
-    if (this.ended) return;
+    if (this.ended || this.nextStarted) return;
     console.warn(`[splash] going on to the main page: ${describe(reason)}`);
+    GroMoreUtils._getInstance().eventListener();
+    PrivacyConsent.markOwedOnMain();
     await this.loadCatalogue();
+    this.openMain();
+  }
+
+  /** The splash ad did not appear, or its host went quiet: close what it may still show, then go on. */
+  private async giveUpSplash(adUUID: string, ms: number): Promise<void> {
+    if (this.ended) return;
+    console.warn(`[splash] the splash ad did not end within ${ms} ms`);
+    try {
+      await this.bounded(GroMoreUtils._getInstance().closeSplashAd(adUUID), 'closeSplashAd');
+    } catch (e) {
+      console.warn(`[splash] splash ad not closed: ${describe(e)}`);
+    }
     this.openMain();
   }
 
@@ -196,9 +217,9 @@ export class VCSplashLogic extends AdBaseController {
     if (navigator.current !== kMainRoute) void navigator.offAllNamed(kMainRoute);
   }
 
-  private watchSplash(ms: number): void {
+  private watchSplash(adUUID: string, ms: number): void {
     this.clearSplashWatch();
-    this.splashWatch = setTimeout(() => void this.fallBackToMain(`the splash ad did not end within ${ms} ms`), ms);
+    this.splashWatch = setTimeout(() => void this.giveUpSplash(adUUID, ms), ms);
   }
 
   private clearSplashWatch(): void {
@@ -207,19 +228,6 @@ export class VCSplashLogic extends AdBaseController {
   }
 
   private bounded<T>(answer: Promise<T>, what: string): Promise<T> {
-    const ms = VCSplashLogic.hostAnswerTimeoutMs;
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new NoAnswerError(`${what}: no answer within ${ms} ms`)), ms);
-      answer.then(
-        (v) => {
-          clearTimeout(timer);
-          resolve(v);
-        },
-        (e: unknown) => {
-          clearTimeout(timer);
-          reject(e instanceof Error ? e : new Error(String(e)));
-        },
-      );
-    });
+    return withTimeout(answer, VCSplashLogic.hostAnswerTimeoutMs, what);
   }
 }

@@ -113,6 +113,19 @@ describe('full-screen ads', () => {
     expect(onFinished).toHaveBeenCalledOnce();
   });
 
+  it('"closeSplashAd" ends a showing splash ad with its "onFinished" and answers whether it closed one', async () => {
+    window.__host!.scenario.adMs = '60000';
+    const onFinished = vi.fn();
+    await ctrl.showSplashAdAction('splash-3', () => 0, onFinished);
+    await until(() => expect(overlay().querySelector('[data-ad="splash"]')).not.toBeNull());
+    await expect(GroMoreUtils._getInstance().closeSplashAd('other')).resolves.toBe(false);
+    expect(overlay().querySelector('[data-ad="splash"]')).not.toBeNull();
+    await expect(GroMoreUtils._getInstance().closeSplashAd('splash-3')).resolves.toBe(true);
+    await flushPromises();
+    expect(overlay().querySelector('[data-ad="splash"]')).toBeNull();
+    expect(onFinished).toHaveBeenCalledOnce();
+  });
+
   it('an interstitial waits for the close button', async () => {
     const trace: string[] = [];
     await ctrl.showInterstitialAction('int-1', () => trace.push('show'), () => trace.push('loaded'), () => trace.push('close'));
@@ -140,7 +153,8 @@ describe('full-screen ads', () => {
 
   it.each([
     ['invalid', ['rewardType/onInValid'], 'inValid'],
-    ['never', [], null],
+    // Not shown: the host answers false and the app goes on without the video.
+    ['never', [], 'close'],
   ])('host.reward=%s sends %j and never closes', async (setting, events, ran) => {
     window.__host!.scenario.reward = setting;
     const trace: string[] = [];

@@ -182,6 +182,15 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
           return projectConfigFor(ctx.scenario, typeof location !== 'undefined' ? location.origin : '');
         case 'showSplashAd':
           return showSplash(ctx, requireText(args, 'adUUID', method), 'coldSplashType');
+        case 'closeSplashAd': {
+          const id = requireText(args, 'adUUID', method);
+          const skip = [...ctx.overlayRoot().querySelectorAll<HTMLElement>('[data-ad="splash"]')]
+            .find((e) => e.dataset.adId === id)
+            ?.querySelector<HTMLElement>('[data-ad="splash-skip"]');
+          // Closing ends the ad as its skip button does, with its "onFinished".
+          skip?.click();
+          return Boolean(skip);
+        }
         case 'showInterstitialAd':
           return showInterstitial(ctx, requireText(args, 'adUUID', method));
         case 'showRewardVideoAd':
