@@ -66,6 +66,8 @@ async function start() {
 }
 
 beforeEach(() => {
+  // The sheet's delay and the host bounds run on the fake clock.
+  vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -82,6 +84,7 @@ beforeEach(() => {
   PrivacyConsent.resetForTest();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   wrapper?.unmount();
   navigator.reset();
   registry.clear();
@@ -100,7 +103,7 @@ const click = async (text: string) => {
   await nextTick();
 };
 const splashAdId = () => (host.calls.find((c) => c.method === 'showSplashAd')?.args as { adUUID?: string } | undefined)?.adUUID;
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 it('the loading screen asks for dark status-bar icons', async () => {
   await start();
@@ -330,36 +333,17 @@ describe('never stuck on the loading screen', () => {
   });
 });
 
-describe('the splash watchdog (fake timers)', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-  const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-
-  async function startOnFakeTimers() {
-    navigator.setRoutes({ '/splash': VCSplashPage, '/main': Main, '/webView': WebView });
-    void navigator.offAllNamed('/splash');
-    wrapper = mount(
-      defineComponent({ setup: () => () => [h(NavigatorView, { browserHistory: false }), h(OverlayHost)] }),
-      { attachTo: document.body },
-    );
-    await run(0);
-    await run(0);
-  }
-
+describe('the splash watchdog', () => {
   it('a splash ad that has shown keeps the main page away until its "onFinished", also after 15 s', async () => {
     fakeHost({ 'adlume_ads.initAd': 'startover', 'adlume_ads.closeSplashAd': true });
-    await startOnFakeTimers();
+    await start();
     const id = splashAdId()!;
     host.adEvent('coldSplashType', 'onShow', id);
-    await run(20_000);
+    await wait(20_000);
     expect(navigator.current).toBe('/splash');
     expect(host.methods()).not.toContain('closeSplashAd');
     host.adEvent('coldSplashType', 'onFinished', id);
-    await run(0);
+    await wait(0);
     expect(navigator.current).toBe('/main');
     expect(host.methods()).not.toContain('closeSplashAd');
   });
@@ -378,14 +362,14 @@ describe('the splash watchdog (fake timers)', () => {
         return true;
       },
     });
-    await startOnFakeTimers();
+    await start();
     const id = splashAdId()!;
     if (shows) host.adEvent('coldSplashType', 'onShow', id);
-    await run(bound - 1);
+    await wait(bound - 1);
     expect(navigator.current).toBe('/splash');
     expect(closed).toBe(false);
-    await run(1);
-    await run(0);
+    await wait(1);
+    await wait(0);
     expect(closed).toBe(true);
     expect(host.calls.find((c) => c.method === 'closeSplashAd')!.args).toEqual({ adUUID: id });
     expect(navigator.current).toBe('/main');
@@ -393,9 +377,9 @@ describe('the splash watchdog (fake timers)', () => {
 
   it('a host without "closeSplashAd" still lets the main page open after the bound', async () => {
     fakeHost({ 'adlume_ads.initAd': 'startover' });
-    await startOnFakeTimers();
-    await run(8000);
-    await run(0);
+    await start();
+    await wait(8000);
+    await wait(0);
     expect(host.methods()).toContain('closeSplashAd');
     expect(navigator.current).toBe('/main');
   });
