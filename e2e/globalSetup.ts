@@ -1,5 +1,6 @@
 import { createServer, type ViteDevServer } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { A11Y_REPORT } from './a11y';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -16,6 +17,7 @@ declare module 'vitest' {
 }
 
 export async function setup(project: TestProject): Promise<void> {
+  rmSync(A11Y_REPORT, { force: true });
   dataDir = mkdtempSync(join(tmpdir(), 'jp-e2e-'));
   process.env.API_DB_FILE = join(dataDir, 'api.db');
   server = await createServer({

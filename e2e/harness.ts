@@ -1,5 +1,8 @@
+// Journeys call `await session.checkA11y('screen name')` on every screen and open sheet or dialog they reach:
+// serious/critical axe-core violations fail the journey, moderate/minor ones go to e2e/.out/a11y-moderate.json.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
+import { checkA11y, type A11yFinding } from './a11y';
 import { chromiumPath, launchArgs } from './chromium';
 import { mkdirSync, readFileSync } from 'node:fs';
 
@@ -32,6 +35,11 @@ export interface AppSession {
   /** Reloads like a cold start, keeping storage. */
   restart(scenario?: Record<string, string | number>): Promise<void>;
   screenshot(name: string): Promise<void>;
+  /**
+   * Runs axe-core on what is on screen once animations have ended; fails on serious or critical
+   * violations, returns (and reports) the moderate and minor ones.
+   */
+  checkA11y(screen: string): Promise<A11yFinding[]>;
   close(): Promise<void>;
 }
 
@@ -80,6 +88,9 @@ export async function newSession(): Promise<AppSession> {
     async screenshot(name) {
       mkdirSync('e2e/.out', { recursive: true });
       await page.screenshot({ path: `e2e/.out/${name}.png` });
+    },
+    checkA11y(screen) {
+      return checkA11y(page, screen, expect.getState().currentTestName ?? '');
     },
     async close() {
       await context.close();

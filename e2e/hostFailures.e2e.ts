@@ -30,5 +30,6 @@ describe('start-up against a failing host', () => {
     );
     // The scenario really made the host fail that call.
     expect(failed).toBeGreaterThan(0);
+    await s.checkA11y(`main page after failing ${method}`);
   });
 });

@@ -32,6 +32,7 @@ describe('main page', () => {
     await expect.poll(interstitials).toBe(before + 1);
     expect(await tab('检索').getAttribute('aria-selected')).toBe('true');
     await expect.poll(closedInterstitials).toBe(closedBefore + 1);
+    await s.checkA11y('main: flight tab');
     await tab('首页').click();
     await tab('检索').click();
     await afterTap();
@@ -41,6 +42,7 @@ describe('main page', () => {
     await expect.poll(interstitials).toBe(before + 2);
     await expect.poll(closedInterstitials).toBe(closedBefore + 2);
     await s.screenshot('main-mine-tab');
+    await s.checkA11y('main: mine tab');
   });
 
   it('a back press shows "再次点击退出应用"; a second one right after leaves the app', async () => {
@@ -48,6 +50,7 @@ describe('main page', () => {
     await s.page.evaluate(() => window.__host!.back());
     await expect.poll(() => s.page.getByText('再次点击退出应用').first().isVisible()).toBe(true);
     await s.screenshot('main-back-toast');
+    await s.checkA11y('main: exit toast');
     expect(await s.page.evaluate(() => window.__host!.exitCode)).toBeNull();
     await s.page.evaluate(() => window.__host!.back());
     await expect.poll(() => s.page.evaluate(() => window.__host!.exitCode)).toBe(0);

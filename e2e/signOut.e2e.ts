@@ -46,6 +46,7 @@ describe('product API from the running app', () => {
     await queueFault({ kind: 'envelope', code: 500, msg: '服务繁忙，请稍后再试' });
     expect(await callFlightList(s)).toEqual({ ok: false });
     await expect.poll(() => s.page.getByText('服务繁忙，请稍后再试').isVisible()).toBe(true);
+    await s.checkA11y('splash: error toast');
   });
 
   it('signs out on code 10001: the token is cleared and the app ends with exit code 0', async () => {

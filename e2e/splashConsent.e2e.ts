@@ -20,6 +20,7 @@ describe('splash and consent', () => {
     expect(await visible('已阅读并同意')).toBe(true);
     expect(await s.page.getByText('同意并进入').count()).toBe(0);
     await s.screenshot('consent-sheet');
+    await s.checkA11y('consent sheet');
     await tap('已阅读并同意');
     await expect.poll(calls).toContain('acceptedAgreementForSplash');
     expect(await stored('privacy_accept')).toBe('true');
@@ -30,6 +31,7 @@ describe('splash and consent', () => {
     // The splash page leaves with its slide-out.
     await expect.poll(() => s.page.locator('.vc-splash').count()).toBe(0);
     await s.screenshot('main-page');
+    await s.checkA11y('main: home tab');
   });
 
   it('the next cold start shows no sheet', async () => {
@@ -56,6 +58,7 @@ describe('splash and consent', () => {
     await tap('不同意并退出');
     await expect.poll(() => s.page.evaluate(() => window.__host!.exitCode)).toBe(0);
     expect(await visible('应用已退出')).toBe(true);
+    await s.checkA11y('app ended');
     expect(await stored('privacy_accept')).toBeNull();
   });
 
@@ -66,10 +69,12 @@ describe('splash and consent', () => {
     await tap('同意并进入');
     await expect.poll(() => visible('请先同意用户协议和隐私政策')).toBe(true);
     await s.screenshot('consent-strict-toast');
+    await s.checkA11y('consent sheet (explicit tick) with toast');
     expect(await calls()).not.toContain('acceptedAgreementForSplash');
     await tap('阅读并同意');
     await expect.poll(() => s.page.locator('.agreement-sheet__tick').getAttribute('aria-checked')).toBe('true');
     await s.screenshot('consent-strict-ticked');
+    await s.checkA11y('consent sheet (explicit tick) ticked');
     await tap('同意并进入');
     await expect.poll(calls).toContain('acceptedAgreementForSplash');
     await expect.poll(onMainPage, { timeout: 10_000 }).toBe(true);
@@ -101,6 +106,7 @@ describe('splash and consent', () => {
     );
     expect(onTop).toBe(true);
     await s.screenshot('web-view-privacy');
+    await s.checkA11y('web view: privacy policy');
     await s.page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => s.page.locator('.vc-web-view').count()).toBe(0);
     expect(await s.page.locator('.agreement-sheet__tick').getAttribute('aria-checked')).toBe('true');

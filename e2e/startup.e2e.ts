@@ -20,6 +20,7 @@ describe('cold start', () => {
       .poll(() => page.evaluate(() => (window as any).__host?.calls?.some((c: any) => c.method === 'getProductFlavor')))
       .toBe(true);
     await s.screenshot('startup-loading');
+    await s.checkA11y('splash: loading');
     const icon = page.locator('img[src*="ic_launcher"]').first();
     expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });

@@ -57,6 +57,7 @@ describe('loading indicator', () => {
     await tick();
     const img = document.querySelector<HTMLImageElement>('.van-toast .van-icon__image')!;
     expect(img.getAttribute('src')).toBe(ERROR_ICON);
+    expect(img.getAttribute('alt')).toBe('');
     const svg = decodeURIComponent(ERROR_ICON.slice('data:image/svg+xml,'.length));
     expect(svg).toContain('width="30" height="30"');
     expect(svg).toContain('rx="15" fill="#EDF4FF" fill-opacity="0.13"');

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { allowMultipleToast, setToastDefaultOptions, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
 // The toast's own styles without Vant's icon font: both icons it shows are images.
 import 'vant/es/style/base.css';
@@ -37,8 +38,11 @@ function teleportTarget(): string {
   return document.getElementById(APP_COLUMN_ID) ? `#${APP_COLUMN_ID}` : 'body';
 }
 
+// Vant draws a toast as a focusable dialog; it is a live status message that takes no focus.
+const STATUS_ATTRS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as Partial<ToastOptions>;
+
 function base(className: string): ToastOptions {
-  return { className, teleport: teleportTarget(), zIndex: TOAST_Z_INDEX, position: 'middle', closeOnClick: false, duration: MESSAGE_MS };
+  return { ...STATUS_ATTRS, className, teleport: teleportTarget(), zIndex: TOAST_Z_INDEX, position: 'middle', closeOnClick: false, duration: MESSAGE_MS };
 }
 
 /**
@@ -64,6 +68,10 @@ export const loading = {
   },
   showError(msg: string): void {
     showIndicator({ type: 'fail', icon: ERROR_ICON, iconSize: 30, message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--error`] });
+    // The icon is decoration next to the message; Vant draws it as an image without alt text.
+    void nextTick(() => {
+      for (const img of document.querySelectorAll(`.${INDICATOR_CLASS}--error .van-icon__image:not([alt])`)) img.setAttribute('alt', '');
+    });
   },
   showSuccess(msg: string): void {
     showIndicator({ type: 'success', icon: SUCCESS_ICON, message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--success`] });
