@@ -30,5 +30,6 @@ describe('the local API fault queue from a real browser', () => {
     await expect.poll(() => session.problems.some(expected)).toBe(true);
     const others = session.problems.filter((p) => !expected(p));
     session.problems.splice(0, session.problems.length, ...others);
+    await session.checkA11y('start-up after a dropped API call');
   });
 });
