@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { journeySession } from './harness';
+
+// Seeded fuzzing of what reaches the app from outside: host events and host-to-app calls, stored
+// values and the catalogue asset. The same seed gives the same inputs; FUZZ_SEED picks another.
+const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
+const figures = { events: 0, hostCalls: 0, storedValues: 0, assets: 0, coldStarts: 0 };
+
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+class Gen {
+  constructor(readonly rnd: () => number) {}
+  int(n: number): number {
+    return Math.floor(this.rnd() * n);
+  }
+  pick<T>(items: readonly T[]): T {
+    return items[this.int(items.length)]!;
+  }
+  text(): string {
+    return this.pick(['', ' ', '北京', 'onShow', '600000', '__proto__', 'constructor', '\u0000', '\ud800', '💥'.repeat(3), 'x'.repeat(3000), String(this.rnd())]);
+  }
+  value(depth = 0): unknown {
+    const kind = this.int(depth > 2 ? 5 : 8);
+    switch (kind) {
+      case 0:
+        return null;
+      case 1:
+        return this.rnd() < 0.5;
+      case 2:
+        return this.pick([0, -1, 1.5, 2 ** 53, -(2 ** 31), 1e308]);
+      case 3:
+      case 4:
+        return this.text();
+      case 5:
+        return Array.from({ length: this.int(4) }, () => this.value(depth + 1));
+      default: {
+        const keys = ['action', 'adType', 'adUUID', 'argument', 'resultCode', 'token', 'msg', 'code', 'width', 'height', '__proto__', this.text()];
+        return Object.fromEntries(Array.from({ length: this.int(5) }, () => [this.pick(keys), this.value(depth + 1)]));
+      }
+    }
+  }
+  adEvent(ids: string[]): unknown {
+    if (this.rnd() < 0.3) return this.value();
+    return {
+      action: this.pick(['onLoaded', 'onShow', 'onClose', 'onReward', 'onInValid', 'onFinished', 'onError', 'onClick', this.text()]),
+      adType: this.pick(['splashType', 'interstitialType', 'rewardType', 'feedType', this.text()]),
+      adUUID: this.rnd() < 0.5 && ids.length ? this.pick(ids) : this.value(),
+      argument: this.rnd() < 0.8 ? { code: this.value(), msg: this.value() } : this.value(),
+    };
+  }
+}
+
+const STORED_KEYS = [
+  'privacy_accept',
+  'city_select_history',
+  'ticker_search_history',
+  'home_show_hint',
+  'flight_search_history',
+  'token',
+  'temporary_vip_expire_time',
+];
+
+describe('fuzzed outside input', () => {
+  const s = journeySession();
+  const gen = new Gen(prng(SEED));
+
+  async function mainPageWorks(): Promise<void> {
+    const bar = s.page.locator('.vc-main__bar');
+    await expect.poll(() => bar.isVisible(), { timeout: 20_000 }).toBe(true);
+    // Whatever arrived, the tabs still switch.
+    for (const title of ['检索', '我的', '首页']) {
+      const tab = s.page.locator('.vc-main__item', { hasText: title });
+      await tab.click({ timeout: 10_000 });
+      await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+    }
+  }
+
+  it('host events and host-to-app calls of any shape leave a working main page', async () => {
+    await s.open({ initAd: 'startover', reward: 'never', interstitial: 'auto', adMs: 300 });
+    await mainPageWorks();
+    const ids = await s.page.evaluate(() => window.__host!.calls.map((c) => (c.args as { adUUID?: unknown } | null)?.adUUID).filter((x): x is string => typeof x === 'string'));
+    for (let round = 0; round < 6; round++) {
+      const batch = Array.from({ length: 50 }, () => ({
+        channel: gen.pick(['adlume_ads_event', 'adlume_ads_event', 'one_click_login_event', 'no_such_channel']),
+        message: gen.adEvent(ids),
+      }));
+      const calls = Array.from({ length: 10 }, () => ({
+        channel: gen.pick(['orvane_plugin', 'adlume_ads', 'one_click_login', 'no_such_channel']),
+        method: gen.pick(['getVersion', 'onShow', 'exit', '', gen.text()]),
+        args: gen.value(),
+      }));
+      await s.page.evaluate(
+        async ({ batch, calls }) => {
+          for (const e of batch) window.__host!.emit(e.channel, e.message);
+          for (const c of calls) await window.__host!.invokeApp(c.channel, c.method, c.args).catch(() => null);
+        },
+        { batch, calls },
+      );
+      figures.events += batch.length;
+      figures.hostCalls += calls.length;
+    }
+    expect(await s.page.evaluate(() => window.__host!.exitCode)).toBeNull();
+    await mainPageWorks();
+    await s.checkA11y('main page after fuzzed host input');
+  }, 120_000);
+
+  it('any stored values survive cold starts to a working main page', async () => {
+    await s.open({ initAd: 'startover' });
+    await mainPageWorks();
+    for (let start = 0; start < 8; start++) {
+      const values = Object.fromEntries(
+        STORED_KEYS.map((k) => [k, gen.rnd() < 0.5 ? JSON.stringify(gen.value()) : gen.pick(['', 'true', '[', '{"a":1}', '[1,"x",null]', '"\\ud800"', gen.text()])]),
+      );
+      await s.page.evaluate((v) => {
+        for (const [k, raw] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, raw);
+      }, values);
+      figures.storedValues += STORED_KEYS.length;
+      figures.coldStarts += 1;
+      await s.restart({ initAd: 'startover' });
+      // Consent may be asked again when its stored value is unreadable.
+      const agree = s.page.getByText('同意', { exact: true });
+      await expect.poll(async () => (await s.page.locator('.vc-main__bar').isVisible()) || (await agree.isVisible()), { timeout: 20_000 }).toBe(true);
+      if (await agree.isVisible()) await agree.click();
+      await mainPageWorks();
+    }
+  }, 240_000);
+
+  it('a damaged catalogue asset leaves a working main page', async () => {
+    const variants = [
+      '',
+      '[',
+      '{}',
+      'null',
+      '[null, 1, "北京"]',
+      JSON.stringify([{ id: 'x', city: 1 }]),
+      JSON.stringify(Array.from({ length: 50 }, () => gen.value())),
+      JSON.stringify([{ id: 1, city: '北京', first_letter: 'B', code: 'BJS', air: '首都' }, { id: 2, city: '\ud800', first_letter: '', code: '', air: '' }]),
+      '\u00ff\u00fe\u0000garbage',
+    ];
+    for (const body of variants) {
+      await s.page.route('**/assets/airport_city.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      await s.open({ initAd: 'startover' });
+      await mainPageWorks();
+      await s.page.unroute('**/assets/airport_city.json');
+      figures.assets += 1;
+      figures.coldStarts += 1;
+    }
+    console.info(`fuzz (seed ${SEED}): ${figures.events} events, ${figures.hostCalls} host-to-app calls, ${figures.storedValues} stored values over ${figures.coldStarts} cold starts, ${figures.assets} damaged assets; all survived`);
+  }, 240_000);
+});
