@@ -1,6 +1,6 @@
 // Journeys call `await session.checkA11y('screen name')` on every screen and open sheet or dialog they reach:
 // serious/critical axe-core violations fail the journey, moderate/minor ones go to e2e/.out/a11y-moderate.json.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import { checkA11y, type A11yFinding } from './a11y';
 import { chromiumPath, launchArgs } from './chromium';
@@ -51,7 +51,7 @@ function urlFor(scenario: Record<string, string | number>): string {
 }
 
 /** A phone-sized session: 375 x 812, device scale 2, touch; any console error fails the journey. */
-export async function newSession(): Promise<AppSession> {
+export async function newSession(device: BrowserContextOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: { width: 375, height: 812 },
@@ -59,6 +59,7 @@ export async function newSession(): Promise<AppSession> {
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    ...device,
   });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -104,11 +105,18 @@ export async function newSession(): Promise<AppSession> {
  * exception, failed resource or any of `secrets` written to the console. The returned object
  * always stands for the current test's session.
  */
-export function journeySession(opts: { secrets?: string[]; beforeEachTest?: () => Promise<void> } = {}): AppSession {
+export function journeySession(
+  opts: {
+    secrets?: string[];
+    beforeEachTest?: () => Promise<void>;
+    /** Changes to the phone (reduced motion, browser zoom as a smaller viewport at a higher scale). */
+    device?: BrowserContextOptions;
+  } = {},
+): AppSession {
   let current: AppSession | undefined;
   beforeEach(async () => {
     await opts.beforeEachTest?.();
-    current = await newSession();
+    current = await newSession(opts.device);
   });
   afterEach(async () => {
     const session = current!;
