@@ -5,7 +5,7 @@ import * as framework from '@/framework';
 import type { KvStore } from '@/host/kv';
 import { RouteModel } from '@/model/RouteModel';
 import { RouteType } from '@/model/RouteType';
-import { openMemoryKv } from '@/model/testKv';
+import { openMemoryKv } from '@/testing';
 import { ymd } from '@/utils/day';
 import { HOME_SHOW_HINT_KEY, HomeLogic, restoreSearch, SAME_CITY_MESSAGE, SEARCH_HISTORY_KEY } from './HomeLogic';
 import { homeCities } from './hotRoutes';

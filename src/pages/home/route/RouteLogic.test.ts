@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browser } from '@/host';
 import { RouteType } from '@/model/RouteType';
+import { settle } from '@/testing';
 import { ymd } from '@/utils/day';
 import { editRoute, pickDates } from '../routePickers';
 import { city, day, fakeFlightApi, fakeGate, flight, route } from './route.testkit';
@@ -14,7 +15,6 @@ vi.mock('../routePickers', () => ({
 
 type Call = ReturnType<typeof fakeFlightApi>['calls'][number];
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const days = (ds: readonly Date[]) => ds.map(ymd);
 
 beforeEach(() => {
@@ -79,7 +79,7 @@ describe('loading a day', () => {
     const { m } = single(day(5, 1));
     expect(m.flights.value.kind).toBe('loading');
     api.calls[0]!.resolve([flight({ START_TIME: '12:05' }), flight({ START_TIME: '07:30' }), flight({ START_TIME: '09:00' })]);
-    await flush();
+    await settle();
     const state = m.flights.value;
     expect(state.kind === 'data' && state.data.map((f) => f.startTime)).toEqual(['07:30', '09:00', '12:05']);
   });
@@ -92,7 +92,7 @@ describe('loading a day', () => {
     const api = fakeFlightApi();
     const { m } = single(day(5, 1));
     answer(api.calls[0]!);
-    await flush();
+    await settle();
     expect(m.flights.value.kind).toBe(kind);
   });
 
@@ -101,7 +101,7 @@ describe('loading a day', () => {
     const { go, back } = roundTrip(day(5, 5), day(5, 8));
     api.calls[0]!.reject(new Error('server'));
     api.calls[1]!.resolve([flight()]);
-    await flush();
+    await settle();
     expect(go.flights.value.kind).toBe('failed');
     expect(back.flights.value.kind).toBe('data');
   });
@@ -113,7 +113,7 @@ describe('moving between date tabs', () => {
     const gate = fakeGate('held');
     const { m } = single(day(5, 1));
     api.answerAll([flight({ START_TIME: '10:00' })]);
-    await flush();
+    await settle();
 
     expect(m.selectTab(2)).toBe(true);
     expect(ymd(m.currentDate.value)).toBe('20250503');
@@ -124,7 +124,7 @@ describe('moving between date tabs', () => {
     expect(m.flights.value.kind).toBe('loading');
     expect(api.calls.map((c) => c.day)).toEqual(['20250503']);
     api.answerAll([flight({ START_TIME: '21:00' }), flight({ START_TIME: '06:10' })]);
-    await flush();
+    await settle();
     const state = m.flights.value;
     expect(state.kind === 'data' && state.data.map((f) => f.startTime)).toEqual(['06:10', '21:00']);
   });
@@ -143,15 +143,15 @@ describe('moving between date tabs', () => {
     fakeGate('open');
     const { m } = single(day(5, 1));
     api.answerAll();
-    await flush();
+    await settle();
     m.selectTab(1); // 2 May
     m.selectTab(2); // 3 May
     const [second, third] = api.calls;
     expect([second!.day, third!.day]).toEqual(['20250502', '20250503']);
     third!.resolve([flight({ FLIGHT_ID: 'CA1503' })]);
-    await flush();
+    await settle();
     second!.resolve([flight({ FLIGHT_ID: 'CA1502' })]);
-    await flush();
+    await settle();
     const state = m.flights.value;
     expect(state.kind === 'data' && state.data.map((f) => f.flightId)).toEqual(['CA1503']);
   });
@@ -270,7 +270,7 @@ describe('查价格', () => {
     await logic.queryPrice();
     expect(open).not.toHaveBeenCalled();
     gate.passAll();
-    await flush();
+    await settle();
     expect(open).toHaveBeenCalledTimes(1);
     const url = new URL(open.mock.calls[0]![0]);
     expect(url.searchParams.get('dcityName')).toBe(city('北京').city);

@@ -1,9 +1,10 @@
 import type { Component } from 'vue';
+import HomePage from '@/pages/home/HomePage.vue';
 import EmptyTabPage from './EmptyTabPage.vue';
 
 /** The body of each bottom tab, in tab order: home, flight-number search, mine. */
 export const mainTabPages: { home: Component; flight: Component; mine: Component } = {
-  home: EmptyTabPage,
+  home: HomePage,
   flight: EmptyTabPage,
   mine: EmptyTabPage,
 };

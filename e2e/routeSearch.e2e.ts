@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { baseURL, journeySession } from './harness';
+
+async function dev(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${baseURL()}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`dev ${path}: ${res.status}`);
+}
+
+const s = journeySession({ beforeEachTest: () => dev('reset', {}) });
+
+const PARTNER = 'https://m.partner-booking.example';
+
+const calls = (method: string) =>
+  s.page.evaluate((m) => window.__host!.calls.filter((c) => c.method === m).map((c) => c.args as Record<string, unknown> | null), method);
+const rewards = async () => (await calls('showRewardVideoAd')).length;
+const page = (name: string) => s.page.locator(`[data-route="/${name}"]`);
+// textContent: cards out of sight are not rendered (content-visibility), so they have no innerText.
+const departTimes = (scope = page('RouteSinglePage')) =>
+  scope.locator('[data-test="depart-time"]').evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
+
+function ymdText(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+function inDays(n: number): Date {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+}
+const mmddText = (d: Date) => `${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`;
+
+async function openHome(scenario: Record<string, string | number> = {}): Promise<void> {
+  // The partner's page opens in a tab of its own; answer it locally.
+  await s.context.route(`${PARTNER}/**`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>partner</title>' }));
+  await s.open({ initAd: 'startover', adMs: 300, reward: 'auto', interstitial: 'never', ...scenario });
+  await expect.poll(() => s.page.locator('.ticker').isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+async function waitForFlights(scope = page('RouteSinglePage')): Promise<void> {
+  await expect.poll(async () => (await departTimes(scope)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+function expectSorted(times: string[]): void {
+  const timed = times.filter((t) => t !== '');
+  expect(timed).toEqual([...timed].sort());
+  expect(times.slice(timed.length).every((t) => t === '')).toBe(true);
+}
+
+describe('route search', () => {
+  it('one-way 北京 → 上海: gate, sorted flights, a date tab through the gate, 查价格 to the partner page', async () => {
+    await openHome();
+    await s.screenshot('route-home');
+    expect(await s.page.locator('[data-test="from-city"]').innerText()).toBe('北京');
+    expect(await s.page.locator('[data-test="to-city"]').innerText()).toBe('上海');
+    const before = await rewards();
+
+    await s.page.locator('.ticker__search').click();
+    await expect.poll(rewards).toBe(before + 1);
+    await expect.poll(() => page('RouteSinglePage').isVisible()).toBe(true);
+    await waitForFlights();
+    expectSorted(await departTimes());
+    await expect.poll(() => page('RouteSinglePage').locator('.route-title').innerText()).toMatch(/北京\s*上海/);
+    await s.screenshot('route-single');
+
+    // The third tab: the new day shows at once, its flights after the gate.
+    const tabs = page('RouteSinglePage').locator('.van-tab');
+    expect(await tabs.count()).toBe(8);
+    const firstList = await departTimes();
+    await tabs.nth(2).click();
+    await expect.poll(() => tabs.nth(2).locator('.date-tab--on').count()).toBe(1);
+    await expect.poll(rewards).toBe(before + 2);
+    await expect.poll(async () => (await departTimes()).join()).not.toBe(firstList.join());
+    await waitForFlights();
+    expectSorted(await departTimes());
+    expect(await tabs.nth(2).innerText()).toContain(mmddText(inDays(2)));
+
+    await page('RouteSinglePage').locator('.flight-card__price').first().click();
+    await expect.poll(rewards).toBe(before + 3);
+    await expect.poll(async () => (await calls('browser.open')).length).toBe(1);
+    const url = new URL(String((await calls('browser.open'))[0]!.url));
+    expect(url.origin + url.pathname).toBe(`${PARTNER}/html5/flight/taro/first`);
+    expect([...url.searchParams]).toEqual([
+      ['from', 'inner'],
+      ['dcity', 'BJS'],
+      ['dcityName', '北京'],
+      ['acity', 'SHA'],
+      ['acityName', '上海'],
+      ['ddate', ymdText(inDays(2))],
+      ['adate', ''],
+      ['triptype', '1'],
+    ]);
+    expect(url.search).toContain('dcityName=%E5%8C%97%E4%BA%AC');
+  });
+
+  it('a hot route opens the one-way page even on the round-trip card', async () => {
+    await openHome();
+    await s.page.locator('.ticker__type', { hasText: '往返' }).click();
+    const before = await rewards();
+    await s.page.locator('[data-hot-route="2"]').click();
+    await expect.poll(rewards).toBe(before + 1);
+    await expect.poll(() => page('RouteSinglePage').isVisible()).toBe(true);
+    await expect.poll(() => page('RouteSinglePage').locator('.route-title').innerText()).toMatch(/上海\s*广州/);
+    await waitForFlights();
+  });
+
+  it('the round-trip page shows both directions, the return flying back', async () => {
+    await openHome();
+    await s.page.locator('.ticker__type', { hasText: '往返' }).click();
+    await expect.poll(() => s.page.locator('.ticker__days').innerText()).toBe('5天');
+    await s.page.locator('.ticker__search').click();
+    await expect.poll(() => page('RouteRoundTripPage').isVisible()).toBe(true);
+    const [go, back] = [page('RouteRoundTripPage').locator('.rt-list').nth(0), page('RouteRoundTripPage').locator('.rt-list').nth(1)];
+    await waitForFlights(go);
+    await waitForFlights(back);
+    expect(await go.locator('.rt-item__place').first().innerText()).toMatch(/^北京/);
+    expect(await back.locator('.rt-item__place').first().innerText()).toMatch(/^上海/);
+    expectSorted(await departTimes(back));
+    await s.screenshot('route-round-trip');
+  });
+
+  it('the last search comes back after a restart', async () => {
+    await openHome();
+    await s.page.locator('.ticker__toggle').click();
+    await expect.poll(() => s.page.locator('[data-test="from-city"]').innerText()).toBe('上海');
+    await s.page.locator('.ticker__search').click();
+    await expect.poll(() => page('RouteSinglePage').isVisible()).toBe(true);
+    await s.restart();
+    await expect.poll(() => s.page.locator('.ticker').isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await s.page.locator('[data-test="from-city"]').innerText()).toBe('上海');
+    expect(await s.page.locator('[data-test="to-city"]').innerText()).toBe('北京');
+  });
+
+  it('a day with 300 flights scrolls to its end with the feed slots in place', async () => {
+    await dev('scale', { scale: 10 });
+    await openHome({ feed: 'render' });
+    await s.page.locator('.ticker__search').click();
+    await waitForFlights();
+    const body = page('RouteSinglePage').locator('.route-single__body');
+    const count = async () => page('RouteSinglePage').locator('.flight-card').count();
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+          return count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(300);
+    expectSorted(await departTimes());
+    const after = await page('RouteSinglePage').locator('[data-feed-after]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-feed-after'))));
+    expect(after.slice(0, 3)).toEqual([1, 7, 13]);
+    await s.screenshot('route-single-long');
+  });
+});
