@@ -52,6 +52,7 @@ describe('route search', () => {
   it('one-way 北京 → 上海: gate, sorted flights, a date tab through the gate, 查价格 to the partner page', async () => {
     await openHome();
     await s.screenshot('route-home');
+    await s.checkA11y('home tab');
     expect(await s.page.locator('[data-test="from-city"]').innerText()).toBe('北京');
     expect(await s.page.locator('[data-test="to-city"]').innerText()).toBe('上海');
     const before = await rewards();
@@ -63,6 +64,7 @@ describe('route search', () => {
     expectSorted(await departTimes());
     await expect.poll(() => page('RouteSinglePage').locator('.route-title').innerText()).toMatch(/北京\s*上海/);
     await s.screenshot('route-single');
+    await s.checkA11y('one-way result page');
 
     // The third tab: the new day shows at once, its flights after the gate.
     const tabs = page('RouteSinglePage').locator('.van-tab');
@@ -94,6 +96,21 @@ describe('route search', () => {
     expect(url.search).toContain('dcityName=%E5%8C%97%E4%BA%AC');
   });
 
+  it('a failed day shows the empty view with route and day; the date tabs still load other days', async () => {
+    await openHome();
+    await dev('faults', { kind: 'http', status: 500, path: '/airplane/getAirplaneList' });
+    await s.page.locator('.ticker__search').click();
+    const single = page('RouteSinglePage');
+    const today = inDays(0);
+    await expect
+      .poll(() => single.getByRole('status').innerText())
+      .toMatch(new RegExp(`北京—上海 ${today.getMonth() + 1}月${today.getDate()}日 .* 暂无航班`));
+    await s.screenshot('route-single-failed');
+    await single.locator('.van-tab').nth(1).click();
+    await waitForFlights();
+    expectSorted(await departTimes());
+  });
+
   it('a hot route opens the one-way page even on the round-trip card', async () => {
     await openHome();
     await s.page.locator('.ticker__type', { hasText: '往返' }).click();
@@ -118,6 +135,40 @@ describe('route search', () => {
     expect(await back.locator('.rt-item__place').first().innerText()).toMatch(/^上海/);
     expectSorted(await departTimes(back));
     await s.screenshot('route-round-trip');
+    await s.checkA11y('round-trip result page');
+  });
+
+  it('a round-trip departure tab after the return day is refused: the row stays, the date sheet opens', async () => {
+    await openHome();
+    await s.page.locator('.ticker__type', { hasText: '往返' }).click();
+    await s.page.locator('.ticker__search').click();
+    await expect.poll(() => page('RouteRoundTripPage').isVisible()).toBe(true);
+    const go = page('RouteRoundTripPage').locator('.rt-list').nth(0);
+    await waitForFlights(go);
+    const before = await rewards();
+    // Today + 7 lies after the return day (today + 5).
+    await go.locator('.van-tab').nth(7).click();
+    const sheet = s.page.getByRole('dialog').filter({ has: s.page.locator('[aria-label="选择日期"]') });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await go.locator('.van-tab').nth(0).locator('.date-tab--on').count()).toBe(1);
+    expect(await go.locator('.van-tab').nth(7).locator('.date-tab--on').count()).toBe(0);
+    expect(await rewards()).toBe(before);
+    await s.screenshot('route-round-trip-refused');
+    await s.checkA11y('date sheet over the round-trip page');
+  });
+
+  it('the same city on both sides is refused with a message', async () => {
+    await openHome();
+    await s.page.locator('.ticker__city--to').click();
+    const sheet = s.page.getByRole('dialog');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.locator('.cp-section--hot .cp-tile', { hasText: /^北京$/ }).first().click();
+    await expect.poll(() => s.page.locator('[data-test="to-city"]').innerText()).toBe('北京');
+    const before = await rewards();
+    await s.page.locator('.ticker__search').click();
+    await expect.poll(() => s.page.getByText('不支持相同城市查询').first().isVisible()).toBe(true);
+    expect(await rewards()).toBe(before);
+    expect(await page('RouteSinglePage').count()).toBe(0);
   });
 
   it('the last search comes back after a restart', async () => {
