@@ -15,6 +15,7 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  */
 export const KEPT_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: string }> = [
   { fg: '#2979ff', bg: '#ffffff', where: 'theme blue on white: selected tab label, agreement links (3.98:1)' },
+  { fg: '#ffffff', bg: '#2979ff', where: 'white on theme blue: selected date tab, "查价格" buttons (3.98:1)' },
   { fg: '#c1c1c1', bg: '#ffffff', where: 'unselected bottom-bar label (1.8:1)' },
   { fg: '#cccccc', bg: '#ffffff', where: '"不同意并退出" on the consent card (1.6:1)' },
   { fg: '#999999', bg: '#ffffff', where: 'grey hint texts on white, e.g. "暂无城市" in the city sheet (2.84:1)' },

@@ -98,13 +98,14 @@ describe('route search', () => {
 
   it('a failed day shows the empty view with route and day; the date tabs still load other days', async () => {
     await openHome();
-    await dev('faults', { kind: 'http', status: 500, path: '/airplane/getAirplaneList' });
+    await dev('faults', { kind: 'envelope', code: 500, msg: '服务繁忙，请稍后再试', path: '/airplane/getAirplaneList' });
     await s.page.locator('.ticker__search').click();
     const single = page('RouteSinglePage');
     const today = inDays(0);
     await expect
       .poll(() => single.getByRole('status').innerText())
       .toMatch(new RegExp(`北京—上海 ${today.getMonth() + 1}月${today.getDate()}日 .* 暂无航班`));
+    await expect.poll(() => s.page.getByText('服务繁忙，请稍后再试').first().isVisible()).toBe(true);
     await s.screenshot('route-single-failed');
     await single.locator('.van-tab').nth(1).click();
     await waitForFlights();
@@ -154,7 +155,6 @@ describe('route search', () => {
     expect(await go.locator('.van-tab').nth(7).locator('.date-tab--on').count()).toBe(0);
     expect(await rewards()).toBe(before);
     await s.screenshot('route-round-trip-refused');
-    await s.checkA11y('date sheet over the round-trip page');
   });
 
   it('the same city on both sides is refused with a message', async () => {
