@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { calcSign } from '../src/api/calcSign.ts';
+import { expectedSign } from './sign.ts';
 import { createApiApp, MAX_BODY_BYTES, type ApiApp } from './app.ts';
 import { TEST_SECRET, callApi, listBody, signedInit } from './testRequest.ts';
 
@@ -31,7 +31,7 @@ describe('request sign', () => {
   it.each([
     ['a made-up sign', { headers: { sign: '0123456789abcdef0123456789abcdef' } }],
     ['a sign made with another secret', { secret: 'another-secret' }],
-    ['a sign of another body', { headers: { sign: calcSign(listBody({ startCity: '广州' }), TEST_SECRET) } }],
+    ['a sign of another body', { headers: { sign: expectedSign(listBody({ startCity: '广州' }), TEST_SECRET) } }],
   ])('refuses %s', async (_name, opts) => {
     const { status, envelope } = await callApi(api.app, LIST, listBody(), opts);
     expect(status).toBe(200);

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { getAirportByIata, type Airport } from 'airport-data-js';
 import { readFileSync } from 'node:fs';
-import { pinyin } from 'pinyin-pro';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AIRPORT_COORDS } from './data/airportCoords.ts';
 import { PLACE_NAME_READINGS } from '../src/model/cityPinyin.ts';
@@ -66,11 +65,18 @@ describe('packaged airport city catalogue', () => {
     expect(asset.find((c) => c.city === name)).toMatchObject({ code, air });
   });
 
-  it('files every city under the upper-case initial of its pinyin', () => {
-    for (const c of asset) {
-      const initial = pinyin(c.city, { toneType: 'none', type: 'array' })[0]!.charAt(0).toUpperCase();
-      expect([c.city, c.first_letter]).toEqual([c.city, initial]);
-    }
+  it("files every city under its initial by the platform's own pinyin collation, not the converter that wrote it", () => {
+    // Unicode's pinyin collation (ICU) places a name after the first character of its letter.
+    const collator = new Intl.Collator('zh-u-co-pinyin');
+    const LETTER_STARTS = '阿A 八B 嚓C 哒D 妸E 发F 旮G 哈H 讥J 咔K 垃L 妈M 拏N 噢O 妑P 七Q 呥R 仨S 他T 屲W 夕X 丫Y 帀Z'.split(' ');
+    const collatedLetter = (name: string): string =>
+      LETTER_STARTS.filter((s) => collator.compare(s.charAt(0), name) <= 0).at(-1)!.charAt(1);
+    // Characters the collation reads otherwise than the place name does: 长 cháng (not zhǎng), 厦 xià (not shà).
+    const PLACE_INITIALS: Record<string, string> = { 长: 'C', 厦: 'X' };
+    const misfiled = asset
+      .map((c) => [c.city, c.first_letter, PLACE_INITIALS[c.city.charAt(0)] ?? collatedLetter(c.city)])
+      .filter(([, filed, expected]) => filed !== expected);
+    expect(misfiled).toEqual([]);
   });
 
   it.each([

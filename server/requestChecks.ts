@@ -1,7 +1,7 @@
 // What every API call must carry: the product headers, a JSON object body and a valid sign.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { calcSign } from '../src/api/calcSign.ts';
 import { BusinessError } from './envelope.ts';
+import { expectedSign, SIGN_FORM } from './sign.ts';
 
 /** Sent by the client on every call; the values may be empty (no token yet, no channel yet). */
 export const PRODUCT_HEADERS = ['projectId', 'appClient', 'channel', 'version', 'Authorization'] as const;
@@ -36,9 +36,9 @@ export function parseBody(text: string): JsonObject {
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
 export function checkSign(body: JsonObject, sign: string | null, secret: string): void {
-  const given = (sign ?? '').trim().toLowerCase();
-  if (given === '') throw new BusinessError(401, '缺少签名 sign');
-  if (!timingSafeEqual(digest(given), digest(calcSign(body, secret)))) {
+  const given = sign ?? '';
+  if (given.trim() === '') throw new BusinessError(401, '缺少签名 sign');
+  if (!SIGN_FORM.test(given) || !timingSafeEqual(digest(given), digest(expectedSign(body, secret)))) {
     throw new BusinessError(401, '签名校验失败');
   }
 }

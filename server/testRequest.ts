@@ -1,6 +1,6 @@
 // Builds signed API requests for the server tests.
-import { calcSign } from '../src/api/calcSign.ts';
 import type { Envelope } from './envelope.ts';
+import { expectedSign } from './sign.ts';
 
 export const TEST_SECRET = 'Tq4sW8xZ2k6m';
 
@@ -21,7 +21,7 @@ export function signedInit(body: Record<string, unknown>, opts: CallOptions = {}
     channel: 'jpdt01',
     version: '1.0.0',
     Authorization: '',
-    sign: calcSign(body, opts.secret ?? TEST_SECRET),
+    sign: expectedSign(body, opts.secret ?? TEST_SECRET),
   };
   for (const [k, v] of Object.entries(opts.headers ?? {})) {
     if (v === null) delete headers[k];

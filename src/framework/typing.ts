@@ -1,4 +1,4 @@
-import type { AllowedComponentProps, Component, VNodeProps } from 'vue';
+import type { AllowedComponentProps, VNodeProps } from 'vue';
 
 /**
  * Named routes of the app. The app declares each route with its arguments (and, if the page
@@ -14,7 +14,6 @@ export interface RouteDeclaration {
   result?: unknown;
 }
 
-export type RouteMap = Record<string, RouteDeclaration>;
 
 export type ArgsOf<D> = D extends { args: infer A } ? A : void;
 export type ResultOfRoute<D> = D extends { result: infer R } ? R : void;
@@ -42,4 +41,3 @@ export type OverlayProps<C> = Omit<PropsOf<C>, 'onDone'>;
 /** The one argument of a pushed page: its `arg` prop. */
 export type PageArg<C> = PropsOf<C> extends { arg?: infer A } ? A : void;
 
-export type AnyComponent = Component;

@@ -1,6 +1,5 @@
 import { kAppColor, type Color } from './color';
 
-export { kAppColor } from './color';
 
 // Parsed once when the module first loads and never changed afterwards.
 export const kAppThemeColor: Color = kAppColor('#2979FF');

@@ -8,7 +8,6 @@ export type DatePickResult = [departDate: Date, returnDate: Date | undefined];
 /** The bookable window: today and the 365 days after it. */
 const YEAR_MS = 31_536_000_000;
 
-export const kWeekdayLabels: readonly string[] = ['日', '一', '二', '三', '四', '五', '六'];
 export const kTripLabels: readonly [string, string] = ['去程', '返程'];
 
 export interface DayMark {
@@ -43,11 +42,6 @@ export function markText(mark: DayMark | null): string | undefined {
 /** "2025年 5月". */
 export function monthTitle(d: Date): string {
   return `${d.getFullYear()}年 ${d.getMonth() + 1}月`;
-}
-
-/** Sunday (0) and Saturday (6) are drawn red. */
-export function isWeekendIndex(weekday: number): boolean {
-  return weekday === 0 || weekday === 6;
 }
 
 function clamp(d: Date, min: Date, max: Date): Date {
