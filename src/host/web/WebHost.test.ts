@@ -80,6 +80,22 @@ describe('method calls', () => {
     ]);
   });
 
+  it('answers the methods named in host.slow only after host.slowMs', async () => {
+    vi.useFakeTimers();
+    try {
+      const host = makeHost({ slow: 'getProductFlavor', slowMs: '2500' }, [{ channel: 'orvane_plugin', handle: () => 'amber' }]);
+      let answer: unknown = 'pending';
+      void new MethodChannel('orvane_plugin').invokeMethod('getProductFlavor').then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(2499);
+      expect(answer).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe('amber');
+      expect(host.calls[0]!.answer).toBe('amber');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fails a platform service named in host.fail the same way', async () => {
     const host = makeHost({ fail: 'browser.open' });
     const run = vi.fn();

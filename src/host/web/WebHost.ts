@@ -8,7 +8,7 @@ import {
 import { PLATFORM_VIEWS_CHANNEL } from '../nativePlatformViews';
 import type { PlatformViewHost } from '../services';
 import { toStdValue } from '../stdCodec';
-import { failList, hangList } from './scenario';
+import { failList, hangList, slowList } from './scenario';
 import type {
   HostCallRecord,
   HostEventRecord,
@@ -40,6 +40,7 @@ export class WebHost {
   readonly ctx: WebHostContext;
   private readonly fail: Set<string>;
   private readonly hang: Set<string>;
+  private readonly slow: { methods: Set<string>; ms: number };
   private readonly modules = new Map<string, WebChannelModule>();
   private readonly viewFactories = new Map<string, PlatformViewFactory>();
   private readonly views = new Map<number, { el: HTMLElement; dispose?: () => void }>();
@@ -49,6 +50,7 @@ export class WebHost {
     this.scenario = opts.scenario;
     this.fail = failList(opts.scenario);
     this.hang = hangList(opts.scenario);
+    this.slow = slowList(opts.scenario);
     this.ctx = {
       scenario: opts.scenario,
       emit: (channel, message) => this.emit(channel, message),
@@ -88,7 +90,7 @@ export class WebHost {
 
   /**
    * Runs one call as the host would: recorded in order, failed when host.fail names it, left
-   * unanswered when host.hang names it, otherwise answered with a copy in the standard message
+   * unanswered when host.hang names it, late when host.slow names it, otherwise answered with a copy in the standard message
    * shape. After exit nothing answers.
    */
   async answer<T>(channel: string, method: string, args: unknown, run: () => unknown): Promise<T> {
@@ -99,6 +101,7 @@ export class WebHost {
       await Promise.resolve();
       if (this.fail.has(method)) throw new PlatformError('host_fail', `${method} failed (host.fail)`);
       if (this.hang.has(method)) return await never<T>();
+      if (this.slow.methods.has(method)) await new Promise((r) => setTimeout(r, this.slow.ms));
       const value = await run();
       const answer = value === undefined ? null : toStdValue(value);
       rec.answer = answer;

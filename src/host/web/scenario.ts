@@ -56,6 +56,12 @@ export function hangList(scenario: Record<string, string>): Set<string> {
   return nameList(scenario, 'hang');
 }
 
+/** Method names listed in host.slow answer after host.slowMs milliseconds (default 3000). */
+export function slowList(scenario: Record<string, string>): { methods: Set<string>; ms: number } {
+  const ms = Number(scenario.slowMs);
+  return { methods: nameList(scenario, 'slow'), ms: Number.isFinite(ms) && ms >= 0 ? Math.min(ms, 60_000) : 3000 };
+}
+
 function nameList(scenario: Record<string, string>, key: string): Set<string> {
   return new Set(
     (scenario[key] ?? '')
