@@ -1,10 +1,11 @@
 import type { Component } from 'vue';
 import HomePage from '@/pages/home/HomePage.vue';
+import FlightPage from '@/pages/flight/FlightPage.vue';
 import EmptyTabPage from './EmptyTabPage.vue';
 
 /** The body of each bottom tab, in tab order: home, flight-number search, mine. */
 export const mainTabPages: { home: Component; flight: Component; mine: Component } = {
   home: HomePage,
-  flight: EmptyTabPage,
+  flight: FlightPage,
   mine: EmptyTabPage,
 };
