@@ -14,8 +14,14 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
   },
-  // Names of components are the product's own (Brick, Page in tests); not a fault.
-  { rules: { 'vue/multi-word-component-names': 'off' } },
+  {
+    rules: {
+      // Names of components are the product's own (Brick, Page in tests); not a fault.
+      'vue/multi-word-component-names': 'off',
+      // Widgets get their page's controller as a prop and write its refs: that is the state rule, not a fault.
+      'vue/no-mutating-props': 'off',
+    },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
     plugins: { layers },

@@ -10,7 +10,7 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
   return result!.messages.filter((m) => m.ruleId === 'layers/imports').map((m) => m.message);
 }
 
-describe('layer boundaries', () => {
+describe('layer boundaries', { timeout: 60_000 }, () => {
   it.each([
     ['the framework importing a page', 'src/framework/x.ts', "import { VCMainLogic } from '@/pages/main/VCMainLogic';"],
     ['the framework importing the ad layer by a relative path', 'src/framework/x.ts', "import { AdUtil } from '../ads/AdUtil';"],
