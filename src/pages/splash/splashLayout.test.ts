@@ -48,4 +48,12 @@ describe('loading layout', () => {
     expect(launch.rules.get('#launch')!.get('font-family')).toBe(ours.rules.get('#launch')!.get('font-family'));
     expect(launch.keyframes.get(kSplashBarKeyframes)).toBe(ours.keyframes.get(kSplashBarKeyframes));
   });
+
+  it('runs the bar by transform alone, from just left of the track to just right of it', () => {
+    const frames = ours.keyframes.get(kSplashBarKeyframes)!;
+    const props = [...frames.matchAll(/([a-z-]+):/g)].map((m) => m[1]);
+    expect(new Set(props)).toEqual(new Set(['transform']));
+    // A bar 40 % of the track wide: -100 % of its width is -40 % of the track, 250 % is the track's end.
+    expect(frames).toBe('from{transform:translatex(-100%);}to{transform:translatex(250%);}');
+  });
 });

@@ -49,9 +49,12 @@ export function splashLayoutCss(root: string): string {
     `${root} .bar{margin-top:calc(${bar.marginTopW} * var(--w));width:calc(${bar.widthW} * var(--w));` +
       `height:calc(${bar.heightH} * var(--h));border-radius:calc(${bar.radiusW} * var(--w));background:${bar.track};` +
       `overflow:hidden;position:relative;}`,
-    `${root} .bar::after{content:'';position:absolute;top:0;bottom:0;width:${run}%;border-radius:inherit;` +
-      `background:${bar.color};animation:${kSplashBarKeyframes} ${bar.periodMs / 1000}s ${bar.easing} infinite;}`,
-    `@keyframes ${kSplashBarKeyframes}{from{left:-${run}%;}to{left:100%;}}`,
+    // Moved by transform alone, so the run needs no layout or paint on the main thread.
+    `${root} .bar::after{content:'';position:absolute;top:0;bottom:0;left:0;width:${run}%;border-radius:inherit;` +
+      `background:${bar.color};will-change:transform;` +
+      `animation:${kSplashBarKeyframes} ${bar.periodMs / 1000}s ${bar.easing} infinite;}`,
+    // From just left of the track to just right of it, in units of the bar's own width.
+    `@keyframes ${kSplashBarKeyframes}{from{transform:translateX(-100%);}to{transform:translateX(${100 / bar.runShare}%);}}`,
     `${root} .brand{display:flex;align-items:center;margin-top:calc(${brand.marginTopH} * var(--h));` +
       `margin-bottom:calc(${brand.marginBottomH} * var(--h));}`,
     `${root} .brand img{width:calc(${brand.iconSizeH} * var(--h));height:calc(${brand.iconSizeH} * var(--h));` +
