@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { localApiPlugin } from './server/vitePlugin.ts';
+import { earlyStartScript } from './src/db/earlyStart.ts';
 
 // Vant's icon styles carry their font inline (about 26 KB gz in whatever stylesheet imports them) and
 // list an outside woff fallback. The font goes to a file of its own, which the browser fetches only when
@@ -31,8 +32,40 @@ function vantIconFontFile(): Plugin {
   };
 }
 
+// Starts the database worker from the page head (see src/db/earlyStart.ts), with the address the
+// worker has in this build or on the dev server.
+function databaseWorkerEarlyStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'database-worker-early-start',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const worker = /(?:^|\/)database\.worker-[\w-]+\.js/;
+        let url: string | undefined;
+        if (ctx.server) url = `${base}src/db/database.worker.ts?worker_file&type=module`;
+        else {
+          const files = Object.values(ctx.bundle ?? {});
+          const file =
+            files.map((f) => f.fileName).find((name) => worker.test(name)) ??
+            files.map((f) => (f.type === 'chunk' ? worker.exec(f.code)?.[0] : undefined)).find(Boolean);
+          if (file) url = `${base}${file.replace(/^\//, '')}`;
+        }
+        if (!url) return;
+        // Right after the charset, before the stylesheet that would hold an inline script back.
+        const script = `<script>${earlyStartScript(url)}</script>`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${script}`) : html.replace('<head>', `<head>${script}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), vantIconFontFile(), localApiPlugin()],
+  plugins: [vue(), vantIconFontFile(), databaseWorkerEarlyStart(), localApiPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.

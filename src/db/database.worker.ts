@@ -8,6 +8,7 @@ declare const self: DedicatedWorkerGlobalScope;
 const quiet = () => undefined;
 
 const POOL_LOCK = 'app-database-pool';
+const POOL_CAPACITY = 2;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
@@ -38,6 +39,9 @@ async function installPool(sqlite3: Sqlite3) {
       // Access handles need no cross-origin isolation.
       return await sqlite3.installOpfsSAHPoolVfs({
         directory: '.app-database',
+        // One database file and its rollback journal; temporary files stay in memory. A first start
+        // creates only these (the default is six), and an older, larger pool is kept as it is.
+        initialCapacity: POOL_CAPACITY,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
     } catch (e) {
