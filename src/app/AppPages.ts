@@ -4,7 +4,8 @@ import './appRoutes';
 import VCSplashPage from '@/pages/splash/VCSplashPage.vue';
 
 // Pages after the splash load in the background while the splash runs.
-const VCMainPage = defineAsyncComponent(() => import('@/pages/main/VCMainPage.vue'));
+const loadMainPage = () => import('@/pages/main/VCMainPage.vue');
+const VCMainPage = defineAsyncComponent(loadMainPage);
 const VCWebViewPage = defineAsyncComponent(() => import('@/pages/web_view/VCWebViewPage.vue'));
 
 export const AppPages: { initial: '/splash'; pages: RouteTable } = {
@@ -15,3 +16,9 @@ export const AppPages: { initial: '/splash'; pages: RouteTable } = {
     '/main': VCMainPage,
   },
 };
+
+/** Loads the main page's code while the splash runs, so the hand-over to it waits for no fetch. */
+export function prefetchMainPage(): void {
+  // A failed load is tried again, and reported, when the page opens.
+  loadMainPage().catch(() => undefined);
+}
