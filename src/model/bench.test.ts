@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AirportCity } from './AirportCity';
 import { measureCityFilter } from './bench';
 import { pinyinForms } from './cityPinyin';
@@ -20,10 +20,14 @@ function syntheticCatalogue(size: number): AirportCity[] {
 }
 
 describe('measureCityFilter', () => {
-  it('filters a 250-city catalogue per keystroke well under a millisecond', () => {
-    const figure = measureCityFilter(syntheticCatalogue(250), undefined, 50);
-    expect(figure.cities).toBe(250);
-    expect(figure.keystrokes).toBeGreaterThan(0);
-    expect(figure.msPerKeystroke).toBeLessThan(1);
+  // The time itself is a figure of `npm run bench`; here only what the figure is made of.
+  it('scans the whole catalogue once per keystroke of every round', () => {
+    const cities = syntheticCatalogue(250);
+    const scanned = vi.spyOn(AirportCity.prototype, 'matching');
+    const figure = measureCityFilter(cities, ['b', 'bj'], 3);
+    expect([figure.cities, figure.keystrokes]).toEqual([250, 6]);
+    expect(scanned).toHaveBeenCalledTimes(250 * 6);
+    expect(figure.msPerKeystroke).toBeGreaterThanOrEqual(0);
+    expect(Number.isFinite(figure.msPerKeystroke)).toBe(true);
   });
 });

@@ -37,8 +37,12 @@ describe('the shipped catalogue', () => {
     expect(mismatched).toEqual([]);
   });
 
-  it('filters the whole catalogue on one keystroke in well under a millisecond', () => {
-    const figure = measureCityFilter(manager.allCities, undefined, 50);
-    expect(figure.msPerKeystroke).toBeLessThan(1);
+  it('finds the sample keystrokes of the filter figure in the shipped catalogue', () => {
+    // The time per keystroke is a figure of `npm run bench`; here the scan it times finds what users type for.
+    const figure = measureCityFilter(manager.allCities, undefined, 1);
+    expect(figure.cities).toBe(manager.allCities.length);
+    for (const [text, name] of [['bj', '北京'], ['shang', '上海'], ['cq', '重庆'], ['xm', '厦门'], ['wlmq', '乌鲁木齐'], ['浦东', '上海']]) {
+      expect(manager.allCities.filter((c) => c.matching(text!)).map((c) => c.city), text).toContain(name);
+    }
   });
 });
