@@ -21,6 +21,7 @@ describe('city search after a cold start', () => {
       expect(await tiles.allTextContents()).not.toContain('上海');
     }
     await s.screenshot('city-search-bj');
+    await s.checkA11y('city sheet searching 北京');
     expect(asked.filter((url) => url.includes('pinyin-pro'))).toEqual([]);
     expect(asked.some((url) => url.includes('assets/airport_city_pinyin.json'))).toBe(true);
   });

@@ -23,5 +23,6 @@ describe('database start', () => {
       return n;
     });
     expect(poolFiles).toBe(2);
+    await s.checkA11y('main page after the database start');
   });
 });
