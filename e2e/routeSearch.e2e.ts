@@ -96,6 +96,28 @@ describe('route search', () => {
     expect(url.search).toContain('dcityName=%E5%8C%97%E4%BA%AC');
   });
 
+  it('a day picked in the date sheet of the one-way page rebuilds the tabs around it, through the gate', async () => {
+    await openHome();
+    await s.page.locator('.ticker__search').click();
+    await waitForFlights();
+    const single = page('RouteSinglePage');
+    await single.locator('.date-tabs__calendar').click();
+    const sheet = s.page.getByRole('dialog');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    const now = new Date();
+    const target = inDays(10);
+    const month = sheet.locator('.van-calendar__month').nth((target.getFullYear() - now.getFullYear()) * 12 + target.getMonth() - now.getMonth());
+    const before = await rewards();
+    await month
+      .locator('.van-calendar__day', { has: s.page.locator('.dp-day-number', { hasText: new RegExp(`^${target.getDate()}$`) }) })
+      .click();
+    await expect.poll(rewards).toBe(before + 1);
+    const tabs = single.locator('.van-tab');
+    await expect.poll(() => tabs.count()).toBe(15);
+    expect(await tabs.nth(7).locator('.date-tab--on').innerText()).toContain(mmddText(target));
+    await waitForFlights();
+  });
+
   it('a failed day shows the empty view with route and day; the date tabs still load other days', async () => {
     await openHome();
     await dev('faults', { kind: 'envelope', code: 500, msg: '服务繁忙，请稍后再试', path: '/airplane/getAirplaneList' });
@@ -127,6 +149,7 @@ describe('route search', () => {
     await openHome();
     await s.page.locator('.ticker__type', { hasText: '往返' }).click();
     await expect.poll(() => s.page.locator('.ticker__days').innerText()).toBe('5天');
+    await s.screenshot('route-home-round-trip');
     await s.page.locator('.ticker__search').click();
     await expect.poll(() => page('RouteRoundTripPage').isVisible()).toBe(true);
     const [go, back] = [page('RouteRoundTripPage').locator('.rt-list').nth(0), page('RouteRoundTripPage').locator('.rt-list').nth(1)];
@@ -171,8 +194,10 @@ describe('route search', () => {
     expect(await page('RouteSinglePage').count()).toBe(0);
   });
 
-  it('the last search comes back after a restart', async () => {
+  it('the last search and the closed hint stay after a restart', async () => {
     await openHome();
+    await s.page.locator('.home-hint__close').click();
+    await expect.poll(() => s.page.locator('.home-hint').count()).toBe(0);
     await s.page.locator('.ticker__toggle').click();
     await expect.poll(() => s.page.locator('[data-test="from-city"]').innerText()).toBe('上海');
     await s.page.locator('.ticker__search').click();
@@ -181,6 +206,7 @@ describe('route search', () => {
     await expect.poll(() => s.page.locator('.ticker').isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await s.page.locator('[data-test="from-city"]').innerText()).toBe('上海');
     expect(await s.page.locator('[data-test="to-city"]').innerText()).toBe('北京');
+    expect(await s.page.locator('.home-hint').count()).toBe(0);
   });
 
   it('a day with 300 flights scrolls to its end with the feed slots in place', async () => {
