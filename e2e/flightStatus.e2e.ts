@@ -198,6 +198,7 @@ describe('search history', () => {
     }
     expect((await chips().allTextContents()).map((t) => t.trim())).toEqual(['mu5101', 'MU5101', 'CA1501']);
 
+    await s.screenshot('flight-tab-history');
     await s.checkA11y('flight tab with history');
     await chips().nth(2).click();
     expect(await field().inputValue()).toBe('CA1501');
