@@ -4,7 +4,7 @@ import { journeySession } from './harness';
 // Seeded fuzzing of what reaches the app from outside: host events and host-to-app calls, stored
 // values and the catalogue asset. The same seed gives the same inputs; FUZZ_SEED picks another.
 const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
-const figures = { events: 0, hostCalls: 0, storedValues: 0, assets: 0, coldStarts: 0 };
+const figures = { events: 0, hostCalls: 0, apiAnswers: 0, storedValues: 0, assets: 0, coldStarts: 0 };
 
 function prng(seed: number): () => number {
   let a = seed >>> 0;
@@ -48,6 +48,21 @@ class Gen {
       }
     }
   }
+  /** An answer of the product API: a status and a body, mostly envelopes of any content. */
+  apiAnswer(dataKeys: string[]): { status: number; body: string } {
+    const status = this.rnd() < 0.8 ? 200 : this.pick([204, 400, 401, 404, 500, 502]);
+    const roll = this.rnd();
+    let body: string;
+    if (roll < 0.1) body = this.pick(['', '{', 'null', '[]', '"ok"', '<html>502</html>', '{"code":200,"msg":"成功","data":{']);
+    else {
+      const data = this.rnd() < 0.6 ? Object.fromEntries(dataKeys.map((k) => [k, this.rnd() < 0.5 ? this.value() : [this.value(), this.value()]])) : this.value();
+      const envelope: Record<string, unknown> = { code: this.pick([200, 200, 200, 500, 10001, 0, '200', null]), msg: this.value(), data };
+      if (this.rnd() < 0.1) delete envelope.code;
+      body = JSON.stringify(envelope);
+    }
+    return { status, body };
+  }
+
   adEvent(ids: string[]): unknown {
     if (this.rnd() < 0.3) return this.value();
     return {
@@ -113,6 +128,50 @@ describe('fuzzed outside input', () => {
     await s.checkA11y('main page after fuzzed host input');
   }, 120_000);
 
+  it('API answers of any shape end in the empty or data views of the pages, never in an error', async () => {
+    // Ad-free: the reward gate lets every search through at once.
+    await s.open({ initAd: 'startover', vipMinutes: 60 });
+    await mainPageWorks();
+    // 10001 ends the app by design; keep the session alive by answering it as another code.
+    const answer = (keys: string[]) => {
+      const a = gen.apiAnswer(keys);
+      return { ...a, body: a.body.replace('"code":10001', '"code":10002') };
+    };
+    await s.page.route('**/api/airplane/getAirlineSchedule', (route) => {
+      figures.apiAnswers += 1;
+      const a = answer(['list']);
+      return route.fulfill({ status: a.status, contentType: 'application/json', body: a.body });
+    });
+    await s.page.route('**/api/airplane/getAirplaneList', (route) => {
+      figures.apiAnswers += 1;
+      const a = answer(['StartFlights', 'EndFlights', 'START_CITY', 'FLIGHTS_STATUS']);
+      return route.fulfill({ status: a.status, contentType: 'application/json', body: a.body });
+    });
+    const details = s.page.locator('[data-route="/FlightDetailsPage"]');
+    await s.page.locator('.vc-main__item', { hasText: '检索' }).click();
+    for (let i = 0; i < 30; i++) {
+      await s.page.locator('#flight-number').fill(gen.pick(['CA1501', 'MU5101', 'zz9', '3U8888']));
+      await s.page.locator('.flight-search__btn').click();
+      await expect.poll(() => details.isVisible()).toBe(true);
+      await expect.poll(() => details.locator('.van-loading').count()).toBe(0);
+      await details.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => details.count()).toBe(0);
+    }
+    await s.page.locator('.vc-main__item', { hasText: '首页' }).click();
+    await s.page.locator('[data-hot-route="0"]').click();
+    const single = s.page.locator('[data-route="/RouteSinglePage"]');
+    await expect.poll(() => single.isVisible()).toBe(true);
+    for (let i = 0; i < 20; i++) {
+      await single.locator('.van-tab').nth(i % 7).click();
+      await expect.poll(() => single.locator('.van-loading').count()).toBe(0);
+    }
+    expect(await s.page.evaluate(() => window.__host!.exitCode)).toBeNull();
+    await s.checkA11y('one-way result after fuzzed answers');
+    // The browser itself reports each fabricated error status on the console; that is not the app's doing.
+    const ours = s.problems.filter((p) => !/^console error: Failed to load resource: the server responded with a status of \d+/.test(p));
+    s.problems.splice(0, s.problems.length, ...ours);
+  }, 240_000);
+
   it('any stored values survive cold starts to a working main page', async () => {
     await s.open({ initAd: 'startover' });
     await mainPageWorks();
@@ -154,6 +213,6 @@ describe('fuzzed outside input', () => {
       figures.assets += 1;
       figures.coldStarts += 1;
     }
-    console.info(`fuzz (seed ${SEED}): ${figures.events} events, ${figures.hostCalls} host-to-app calls, ${figures.storedValues} stored values over ${figures.coldStarts} cold starts, ${figures.assets} damaged assets; all survived`);
+    console.info(`fuzz (seed ${SEED}): ${figures.events} events, ${figures.hostCalls} host-to-app calls, ${figures.apiAnswers} API answers, ${figures.storedValues} stored values over ${figures.coldStarts} cold starts, ${figures.assets} damaged assets; all survived`);
   }, 240_000);
 });
