@@ -20,6 +20,7 @@ export {
   type ShowArgs,
   type OverlayOptions,
 } from './overlays';
+export { useCovered } from './covered';
 export { toast, loading, initLoading } from './toast';
 export { screen, w, h, sp, DESIGN_WIDTH, DESIGN_HEIGHT, APP_COLUMN_ID, type ScreenMetrics } from './screen';
 export { hideKeyboard } from './keyboard';

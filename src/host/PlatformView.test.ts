@@ -28,17 +28,41 @@ beforeAll(async () => {
 });
 
 describe('PlatformView', () => {
-  it('asks the host for the view, lets it draw into the slot and reports the id', async () => {
+  it('asks the host for the view, which it draws over the slot, and reports the id', async () => {
     const w = mount(PlatformView, { props: { viewType: 'test/feed', creationParams: { adId: 'feed-1', width: 343 } } });
     await flushPromises();
     const [id] = w.emitted('created')![0] as [number];
     expect(drawn.at(-1)).toEqual({ id, params: { adId: 'feed-1', width: 343 } });
-    expect(w.find('.native-feed').text()).toBe(`feed ${id}`);
+    // The host draws it in its own layer, over the slot.
+    expect(w.find('.native-feed').exists()).toBe(false);
+    expect(document.querySelector(`[data-host-view="${id}"] .native-feed`)?.textContent).toBe(`feed ${id}`);
     expect(window.__host!.views()).toContain(id);
     w.unmount();
     await flushPromises();
     expect(disposed).toContain(id);
     expect(window.__host!.views()).not.toContain(id);
+  });
+
+  it('tells the host to hide the view while the slot is covered and to show it when uncovered', async () => {
+    const visibility = (id: number) =>
+      window.__host!.calls.filter((c) => c.method === 'setVisible' && (c.args as { id: number }).id === id).map((c) => (c.args as { visible: boolean }).visible);
+    const covered = ref(true);
+    const w = mount(defineComponent(() => () => h(PlatformView, { viewType: 'test/feed', covered: covered.value })));
+    await flushPromises();
+    const [id] = w.findComponent(PlatformView).emitted('created')![0] as [number];
+    const create = window.__host!.calls.find((c) => c.method === 'create' && (c.args as { id: number }).id === id)!;
+    expect((create.args as { visible: boolean }).visible).toBe(false);
+    expect(document.querySelector<HTMLElement>(`[data-host-view="${id}"]`)!.dataset.visible).toBe('false');
+    covered.value = false;
+    await flushPromises();
+    covered.value = true;
+    await flushPromises();
+    covered.value = true;
+    await flushPromises();
+    expect(visibility(id)).toEqual([true, false]);
+    expect(document.querySelector<HTMLElement>(`[data-host-view="${id}"]`)!.dataset.visible).toBe('false');
+    w.unmount();
+    await flushPromises();
   });
 
   it('gives every view its own id', async () => {

@@ -111,6 +111,7 @@ export const system = {
 
 /** Used by PlatformView; app code draws native views through that component. */
 export const platformViews: PlatformViewHost = {
-  create: async (el, id, viewType, params) => current().platformViews.create(el, id, viewType, params),
+  create: async (el, id, viewType, params, visible = true) => current().platformViews.create(el, id, viewType, params, visible),
+  setVisible: async (id, visible) => current().platformViews.setVisible(id, visible),
   dispose: async (id) => current().platformViews.dispose(id),
 };

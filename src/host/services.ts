@@ -33,8 +33,13 @@ export interface StatusBarStyle {
 }
 
 export interface PlatformViewHost {
-  /** Creates a view of viewType drawn into el; resolves when the host has it. */
-  create(el: HTMLElement, id: number, viewType: string, params: unknown): Promise<void>;
+  /**
+   * Creates a view of viewType placed over el; resolves when the host has it. `visible` false
+   * creates it hidden (its slot is covered by a sheet, a dialog or another page).
+   */
+  create(el: HTMLElement, id: number, viewType: string, params: unknown, visible?: boolean): Promise<void>;
+  /** Hides the view while its slot is covered and shows it again, placed anew, when it is not. */
+  setVisible(id: number, visible: boolean): Promise<void>;
   dispose(id: number): Promise<void>;
 }
 

@@ -163,23 +163,41 @@ describe('exit', () => {
 });
 
 describe('host views', () => {
-  it('draws a registered view type into the slot and clears the slot on dispose', async () => {
+  it('draws a registered view type in its own layer over the slot rectangle, hides it while covered, and removes it on dispose', async () => {
     const disposed = vi.fn();
     const host = makeHost();
     host.ctx.platformViews.register('feed_view', (el, id, params) => {
       el.textContent = `view ${id} ${JSON.stringify(params)}`;
       return { dispose: disposed };
     });
-    const el = document.createElement('div');
-    await host.platformViews.create(el, 4, 'feed_view', { adId: 'a1' });
-    expect(el.textContent).toBe('view 4 {"adId":"a1"}');
+    const slot = document.createElement('div');
+    document.body.append(slot);
+    vi.spyOn(slot, 'getBoundingClientRect').mockReturnValue(new DOMRect(16, 300, 343, 120));
+    await host.platformViews.create(slot, 4, 'feed_view', { adId: 'a1' }, false);
+    const view = () => document.querySelector<HTMLElement>('[data-host-view="4"]');
+    // Drawn by the host, not inside the app's slot.
+    expect(slot.childNodes.length).toBe(0);
+    expect(view()!.textContent).toBe('view 4 {"adId":"a1"}');
+    expect([view()!.style.left, view()!.style.top, view()!.style.width, view()!.style.height]).toEqual(['16px', '300px', '343px', '120px']);
+    expect(view()!.style.visibility).toBe('hidden');
+    vi.spyOn(slot, 'getBoundingClientRect').mockReturnValue(new DOMRect(16, 200, 343, 120));
+    await host.platformViews.setVisible(4, true);
+    // Shown again where the slot is now.
+    expect([view()!.style.visibility, view()!.style.top]).toEqual(['', '200px']);
     expect(host.liveViews).toEqual([4]);
     await expect(host.platformViews.create(document.createElement('div'), 4, 'feed_view', null)).rejects.toMatchObject({ code: 'view_exists' });
     await host.platformViews.dispose(4);
     expect(disposed).toHaveBeenCalledTimes(1);
-    expect(el.childNodes.length).toBe(0);
+    expect(view()).toBeNull();
     expect(host.liveViews).toEqual([]);
-    expect(host.calls.map((c) => `${c.channel}.${c.method}`)).toEqual(['platform_views.create', 'platform_views.create', 'platform_views.dispose']);
+    expect(host.calls.map((c) => `${c.channel}.${c.method}`)).toEqual([
+      'platform_views.create',
+      'platform_views.setRect',
+      'platform_views.setVisible',
+      'platform_views.create',
+      'platform_views.dispose',
+    ]);
+    slot.remove();
   });
 
   it('fails for a view type nobody registered', async () => {

@@ -5,9 +5,10 @@ import {
   type StdValue,
   type TransportSink,
 } from '../channels';
-import { PLATFORM_VIEWS_CHANNEL } from '../nativePlatformViews';
+import { createNativePlatformViews, PLATFORM_VIEWS_CHANNEL } from '../nativePlatformViews';
 import type { PlatformViewHost } from '../services';
 import { toStdValue } from '../stdCodec';
+import { HostViewLayer, readRect } from './hostViews';
 import { failList, hangList, slowList } from './scenario';
 import type {
   HostCallRecord,
@@ -43,7 +44,8 @@ export class WebHost {
   private readonly slow: { methods: Set<string>; ms: number };
   private readonly modules = new Map<string, WebChannelModule>();
   private readonly viewFactories = new Map<string, PlatformViewFactory>();
-  private readonly views = new Map<number, { el: HTMLElement; dispose?: () => void }>();
+  private readonly views = new Map<number, { dispose?: () => void }>();
+  private readonly viewLayer: HostViewLayer;
   private sink: TransportSink | null = null;
 
   constructor(private readonly opts: WebHostOptions) {
@@ -60,6 +62,8 @@ export class WebHost {
       addModule: (m) => this.addModule(m),
       invokeApp: (channel, method, args) => this.invokeApp(channel, method, args),
     };
+    this.viewLayer = new HostViewLayer(() => opts.overlayRoot());
+    this.addModule(this.platformViewsModule());
     for (const m of opts.modules) this.addModule(m);
     for (const m of opts.modules) m.install?.(this.ctx);
   }
@@ -140,30 +144,64 @@ export class WebHost {
     this.opts.onExit?.(code);
   }
 
-  readonly platformViews: PlatformViewHost = {
-    create: (el, id, viewType, params) =>
-      this.answer<void>(PLATFORM_VIEWS_CHANNEL, 'create', { id, viewType, params }, () => {
-        const factory = this.viewFactories.get(viewType);
-        if (!factory) throw new PlatformError('unknown_view_type', `no view factory for ${viewType}`);
-        if (this.views.has(id)) throw new PlatformError('view_exists', `view ${id} already exists`);
-        const made = factory(el, id, params, this.ctx);
-        const dispose = typeof made === 'function' ? made : made ? () => made.dispose() : undefined;
-        this.views.set(id, { el, ...(dispose ? { dispose } : {}) });
-        return null;
-      }),
-    dispose: (id) =>
-      this.answer<void>(PLATFORM_VIEWS_CHANNEL, 'dispose', { id }, () => {
-        const view = this.views.get(id);
-        if (!view) return null;
-        this.views.delete(id);
-        try {
-          view.dispose?.();
-        } finally {
-          view.el.replaceChildren();
+  /** The app's side of embedded views: the same code as on Android, talking to this host's view channel. */
+  readonly platformViews: PlatformViewHost = createNativePlatformViews(this.transport);
+
+  /** "platform_views": draws each view in the host's own layer over the rectangle the app reports. */
+  private platformViewsModule(): WebChannelModule {
+    const arg = (args: unknown) => (args && typeof args === 'object' ? (args as Record<string, unknown>) : {});
+    const idOf = (args: unknown) => {
+      const id = arg(args).id;
+      if (typeof id !== 'number') throw new PlatformError('invalid-argument', 'view id missing');
+      return id;
+    };
+    return {
+      channel: PLATFORM_VIEWS_CHANNEL,
+      handle: (method, args) => {
+        const a = arg(args);
+        switch (method) {
+          case 'create': {
+            const id = idOf(args);
+            const viewType = typeof a.viewType === 'string' ? a.viewType : '';
+            const factory = this.viewFactories.get(viewType);
+            if (!factory) throw new PlatformError('unknown_view_type', `no view factory for ${viewType}`);
+            if (this.views.has(id)) throw new PlatformError('view_exists', `view ${id} already exists`);
+            const box = this.viewLayer.create(id, readRect(a.rect), a.visible !== false);
+            let made: ReturnType<PlatformViewFactory>;
+            try {
+              made = factory(box, id, a.params ?? null, this.ctx);
+            } catch (e) {
+              this.viewLayer.remove(id);
+              throw e;
+            }
+            const dispose = typeof made === 'function' ? made : made ? () => made.dispose() : undefined;
+            this.views.set(id, dispose ? { dispose } : {});
+            return null;
+          }
+          case 'setRect':
+            this.viewLayer.place(idOf(args), readRect(a.rect));
+            return null;
+          case 'setVisible':
+            this.viewLayer.setVisible(idOf(args), a.visible !== false);
+            return null;
+          case 'dispose': {
+            const id = idOf(args);
+            const view = this.views.get(id);
+            if (!view) return null;
+            this.views.delete(id);
+            try {
+              view.dispose?.();
+            } finally {
+              this.viewLayer.remove(id);
+            }
+            return null;
+          }
+          default:
+            throw new PlatformError('unimplemented', `no ${method} on ${PLATFORM_VIEWS_CHANNEL}`);
         }
-        return null;
-      }),
-  };
+      },
+    };
+  }
 
   /** Ids of the views the host currently draws. */
   get liveViews(): number[] {

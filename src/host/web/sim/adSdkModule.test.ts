@@ -191,15 +191,17 @@ describe('full-screen ads', () => {
 });
 
 describe('feed views and the background', () => {
-  it('draws a feed card into the slot and the slot takes the reported height', async () => {
+  it('draws a feed card in the host layer over the slot, not inside the app, and the slot takes the reported height', async () => {
     AdUtil.instance.userRole = UserRole.natural;
     const wrapper = mount(FeedAdsPage);
     await flushPromises();
-    await until(() => expect(wrapper.find('[data-ad="feed"]').exists()).toBe(true));
     const box = wrapper.get<HTMLElement>('.feed-ads-page').element;
-    const card = box.querySelector<HTMLElement>('[data-ad="feed"]');
-    await until(() => expect(box.style.height).not.toBe('1px'));
     const id = box.dataset.feedId!;
+    const cardOf = () => document.querySelector<HTMLElement>(`#host-overlay [data-host-view] [data-ad-id="${id}"]`);
+    await until(() => expect(cardOf()).not.toBeNull());
+    const card = cardOf();
+    expect(box.querySelector('[data-ad="feed"]')).toBeNull();
+    await until(() => expect(box.style.height).not.toBe('1px'));
     const event = window.__host!.events.find((e) => (e.message as { adUUID?: string }).adUUID === id)!.message as {
       argument: { height: number };
     };

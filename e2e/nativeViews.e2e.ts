@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { journeySession } from './harness';
+
+const s = journeySession();
+
+/** Whether the host's feed creative is what a person sees at the middle of the app's slot. */
+const creativeOnTop = () =>
+  s.page.evaluate(() => {
+    const slot = document.querySelector('.feed-slot-page__slot .feed-ads-page');
+    const r = slot?.getBoundingClientRect();
+    if (!r || r.height < 20) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return Boolean(hit?.closest('#host-overlay [data-host-view] [data-ad="feed"]'));
+  });
+
+const creative = () => s.page.locator('#host-overlay [data-host-view] [data-ad="feed"]');
+
+describe('native views under the app', () => {
+  it('a feed creative drawn by the host over its slot hides under a sheet and under a pushed page, and is back when they close', async () => {
+    await s.open({ initAd: 'startover', adMs: 300 });
+    await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 15_000 }).toBe(true);
+    // A page with a feed slot, opened as any pushed page is.
+    await s.page.evaluate(`(async () => {
+      const { navigator } = await import('/src/framework/index.ts');
+      const { default: FeedSlotPage } = await import('/e2e/pages/FeedSlotPage.vue');
+      void navigator.push(FeedSlotPage);
+    })()`);
+    await expect.poll(creativeOnTop).toBe(true);
+    // The host drew it in its own layer, lined up with the slot, and nothing of it is inside the app.
+    const slotBox = (await s.page.locator('.feed-slot-page__slot .feed-ads-page').boundingBox())!;
+    const viewBox = (await s.page.locator('#host-overlay [data-host-view]').boundingBox())!;
+    expect([viewBox.x, viewBox.y, viewBox.width, viewBox.height].map(Math.round)).toEqual(
+      [slotBox.x, slotBox.y, slotBox.width, slotBox.height].map(Math.round),
+    );
+    expect(await s.page.locator('#app [data-ad="feed"]').count()).toBe(0);
+    await s.screenshot('native-view-page');
+    await s.checkA11y('page with a feed slot');
+
+    await s.page.locator('.open-sheet').click();
+    await expect.poll(() => s.page.getByRole('dialog', { name: '面板' }).isVisible()).toBe(true);
+    await expect.poll(() => creative().isVisible()).toBe(false);
+    expect(await creativeOnTop()).toBe(false);
+    await s.screenshot('native-view-under-sheet');
+    await s.checkA11y('sheet over a feed slot');
+
+    await s.page.locator('.close-sheet').click();
+    await expect.poll(() => s.page.locator('.cover-sheet').count()).toBe(0);
+    await expect.poll(creativeOnTop).toBe(true);
+
+    await s.page.locator('.open-page').click();
+    await expect.poll(() => s.page.locator('.cover-page').isVisible()).toBe(true);
+    await expect.poll(() => creative().isVisible()).toBe(false);
+    // Where the slot was, the pushed page is what shows.
+    const pageOnTop = () =>
+      s.page.evaluate(
+        ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('[data-route="/CoverPage"]')),
+        [slotBox.x + slotBox.width / 2, slotBox.y + slotBox.height / 2],
+      );
+    await expect.poll(pageOnTop).toBe(true);
+    expect(await creative().isVisible()).toBe(false);
+    await s.screenshot('native-view-under-page');
+
+    await s.page.locator('.leave-page').click();
+    await expect.poll(() => s.page.locator('.cover-page').count()).toBe(0);
+    await expect.poll(creativeOnTop).toBe(true);
+    // Back in place over its slot.
+    const again = (await s.page.locator('#host-overlay [data-host-view]').boundingBox())!;
+    expect([again.x, again.y].map(Math.round)).toEqual([slotBox.x, slotBox.y].map(Math.round));
+  });
+});

@@ -1,0 +1,68 @@
+import { isJsonObject } from '@/utils/jsonRead';
+import { PlatformError } from '../channels';
+
+export interface ViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export function readRect(value: unknown): ViewRect {
+  const m = isJsonObject(value) ? value : {};
+  const n = (k: string) => (typeof m[k] === 'number' && Number.isFinite(m[k]) ? (m[k] as number) : 0);
+  return { x: n('x'), y: n('y'), width: Math.max(0, n('width')), height: Math.max(0, n('height')) };
+}
+
+/**
+ * Where the host draws its native views: boxes in its own layer above the app column, placed
+ * over the rectangles the app reports and hidden when the app says the slot is covered, as the
+ * Android host draws native views over the web view.
+ */
+export class HostViewLayer {
+  private readonly boxes = new Map<number, HTMLElement>();
+
+  constructor(private readonly root: () => HTMLElement) {}
+
+  create(id: number, rect: ViewRect, visible: boolean): HTMLElement {
+    if (this.boxes.has(id)) throw new PlatformError('view_exists', `view ${id} already exists`);
+    const box = document.createElement('div');
+    box.dataset.hostView = String(id);
+    box.style.cssText = 'position:absolute;overflow:hidden;box-sizing:border-box;';
+    const root = this.root();
+    // Below the host's own panels and notices, above the app.
+    root.insertBefore(box, root.firstChild);
+    this.boxes.set(id, box);
+    this.place(id, rect);
+    this.setVisible(id, visible);
+    return box;
+  }
+
+  place(id: number, rect: ViewRect): void {
+    const box = this.boxes.get(id);
+    if (!box) return;
+    // Rectangles are in web-view coordinates; the layer lies over the app column.
+    const origin = box.parentElement?.getBoundingClientRect();
+    const s = box.style;
+    s.left = `${rect.x - (origin?.left ?? 0)}px`;
+    s.top = `${rect.y - (origin?.top ?? 0)}px`;
+    s.width = `${rect.width}px`;
+    s.height = `${rect.height}px`;
+  }
+
+  setVisible(id: number, visible: boolean): void {
+    const box = this.boxes.get(id);
+    if (!box) return;
+    box.style.visibility = visible ? '' : 'hidden';
+    box.dataset.visible = String(visible);
+  }
+
+  remove(id: number): void {
+    this.boxes.get(id)?.remove();
+    this.boxes.delete(id);
+  }
+
+  has(id: number): boolean {
+    return this.boxes.has(id);
+  }
+}
