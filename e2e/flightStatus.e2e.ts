@@ -25,8 +25,21 @@ async function queueFault(fault: Record<string, unknown>): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
+/**
+ * Opens the app on the flight tab. A fresh open stores consent and today's guide offer first, so the
+ * start-up chain shows no guide dialog or consent sheet over the tab.
+ */
 async function openFlightTab(scenario: Record<string, string | number> = AD_FREE, fresh = true): Promise<void> {
-  await (fresh ? s.open(scenario) : s.restart(scenario));
+  if (fresh) {
+    await s.open(scenario);
+    await s.page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
+      localStorage.setItem(`CapacitorStorage.isGetTodayTemporaryVip_${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`, 'true');
+    });
+  }
+  await s.restart(scenario);
   await expect.poll(() => tab('检索').isVisible(), { timeout: 15_000 }).toBe(true);
   await tab('检索').click();
   await expect.poll(() => field().isVisible()).toBe(true);
@@ -85,9 +98,9 @@ describe('flight-number search', () => {
   });
 
   it('the search waits behind the reward video and goes on when it is closed', async () => {
-    await openFlightTab({ initAd: 'startover', adMs: 800, interstitial: 'auto', reward: 'user' });
-    // The tab's first-visit interstitial closes itself.
-    await expect.poll(() => s.page.locator('[data-ad="interstitial"]').count()).toBe(0);
+    // Interstitials are requested but never drawn, so only the reward video covers the tab.
+    await openFlightTab({ initAd: 'startover', adMs: 800, interstitial: 'never', reward: 'user' });
+    await expect.poll(() => hostCalls('showInterstitialAd')).toBeGreaterThan(0);
     await searchFor('MU5101');
     await expect.poll(() => s.page.locator('[data-ad="reward"]').isVisible()).toBe(true);
     expect(await details().count()).toBe(0);
@@ -175,6 +188,10 @@ describe('departure date', () => {
     await s.page.locator('.flight-search__date').click();
     const sheet = s.page.getByRole('dialog');
     await expect.poll(() => sheet.getByText('选择日期').isVisible()).toBe(true);
+    // Let the calendar finish its first frame: a tap before it closes the sheet while the calendar's
+    // own scroll step is still queued, which then fails on its removed body.
+    await atRest();
+    await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     // Today is the first day that can be picked; the next one is tomorrow.
     await sheet.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(1).click();
     await expect.poll(() => sheet.count()).toBe(0);
