@@ -19,10 +19,6 @@ const config: KnipConfig = {
   project: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'art/**/*.ts', 'bench/**/*.{mjs,ts}', 'scripts/**/*.{mjs,js,ts}', 'e2e/**/*.{ts,mjs}'],
   // A constant exported for its tests and used beside it is not dead.
   ignoreExportsUsedInFile: true,
-  ignore: [
-    // The entry list model of the mine tab, drawn by the mine page's entry rows.
-    'src/widgets/MenusItem.ts',
-  ],
   ignoreIssues: {
     // today() is the day module's door for screens that start from the current day.
     'src/utils/day.ts': ['exports'],
