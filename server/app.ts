@@ -94,6 +94,23 @@ async function applyFault(c: Context<Env>, fault: Fault, next: () => Promise<voi
     case 'delay':
       await sleep(fault.ms);
       return next();
+    case 'nullData': {
+      // The call is handled (feedback is stored), but a successful envelope loses its data.
+      await next();
+      const text = await c.res.text();
+      let envelope: Record<string, unknown> | null = null;
+      try {
+        const parsed: unknown = JSON.parse(text);
+        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) envelope = parsed as Record<string, unknown>;
+      } catch {
+        // Not an envelope: passed on as it is.
+      }
+      const answered = envelope !== null && envelope.code === 200;
+      const headers = new Headers(c.res.headers);
+      headers.delete('content-length');
+      c.res = new Response(answered ? JSON.stringify({ ...envelope, data: null }) : text, { status: c.res.status, headers });
+      return;
+    }
     case 'http':
       // These statuses may not carry a body.
       return new Response([204, 205, 304].includes(fault.status) ? null : fault.body, {

@@ -73,6 +73,18 @@ describe('fault queue', () => {
     expect(await codeOf(res)).toBe(200);
   });
 
+  it('nullData handles the call, then answers its success with data null', async () => {
+    await dev('POST', '/faults', { kind: 'nullData', path: '/feedback/submit' });
+    const res = await api.app.request(FEEDBACK, signedInit({ contact: 'c', content: '已收到' }));
+    expect([res.status, await res.text()]).toEqual([200, '{"code":200,"msg":"成功","data":null}']);
+    const stored = (await dev('GET', '/feedback')).json as { items: { content: string }[] };
+    expect(stored.items.map((i) => i.content)).toEqual(['已收到']);
+    // A refused call keeps its own envelope.
+    await dev('POST', '/faults', { kind: 'nullData' });
+    const refused = await api.app.request(FEEDBACK, signedInit({ contact: '', content: 'x' }));
+    expect(await refused.json()).toMatchObject({ code: 400, msg: '请输入联系方式', data: null });
+  });
+
   it('drops the connection of the next call', async () => {
     const server = serve({ fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' });
     await new Promise((resolve) => server.once('listening', resolve));

@@ -6,7 +6,8 @@ export type Fault =
   | { kind: 'invalidJson' }
   | { kind: 'notObject'; body: unknown }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'nullData' };
 
 export interface QueuedFault {
   fault: Fault;
@@ -55,8 +56,10 @@ function parseFault(o: Record<string, unknown>): Fault {
       return { kind: 'delay', ms: int(o.ms, 'ms', 0, MAX_DELAY_MS) };
     case 'drop':
       return { kind: 'drop' };
+    case 'nullData':
+      return { kind: 'nullData' };
     default:
-      throw new FaultInputError('kind must be one of http, envelope, invalidJson, notObject, delay, drop');
+      throw new FaultInputError('kind must be one of http, envelope, invalidJson, notObject, delay, drop, nullData');
   }
 }
 

@@ -46,8 +46,9 @@ export class ApiService {
     return call('getAirlineSchedule', (s) => s.airplaneGetAirlineSchedulePost(body));
   }
 
-  static submitFeedback(contact: string, content: string): Promise<ReqEmpty> {
+  /** Pass the same `idempotencyKey` when sending the same feedback again, so it is stored once. */
+  static submitFeedback(contact: string, content: string, idempotencyKey?: string): Promise<ReqEmpty> {
     const body = new ReqFeedbackSubmit({ contact, content });
-    return call('submitFeedback', (s) => s.feedbackSubmitPost(body));
+    return call('submitFeedback', (s) => s.feedbackSubmitPost(body, idempotencyKey));
   }
 }

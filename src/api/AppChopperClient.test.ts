@@ -89,6 +89,13 @@ describe('a request on the wire', () => {
     expect([seen[0]!.url, seen[0]!.body]).toEqual([path, body]);
   });
 
+  it('sends the idempotency key of a feedback only when one is given', async () => {
+    await ApiService.submitFeedback('a', 'b', 'key-7f3a');
+    await ApiService.submitFeedback('a', 'b');
+    const keys = seen.map((s) => headerPairs(s.rawHeaders).filter(([n]) => n.toLowerCase() === 'idempotency-key'));
+    expect(keys).toEqual([[['Idempotency-Key', 'key-7f3a']], []]);
+  });
+
   it('reads the token afresh for every request', async () => {
     await ApiService.submitFeedback('a', 'b');
     apiFakes.store.delete('token');

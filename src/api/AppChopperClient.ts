@@ -38,9 +38,14 @@ export class AppChopperClient implements ServiceClient {
     return service as T;
   }
 
-  async post<T extends JsonModel>(path: string, body: JsonModel, bodyType: ModelType<T>): Promise<ServiceResponse<T>> {
+  async post<T extends JsonModel>(
+    path: string,
+    body: JsonModel,
+    bodyType: ModelType<T>,
+    extraHeaders?: Readonly<Record<string, string>>,
+  ): Promise<ServiceResponse<T>> {
     const data = CommonConverter.convertRequest(body);
-    const response = await this._client.post<unknown>(path, data);
+    const response = await this._client.post<unknown>(path, data, extraHeaders ? { headers: { ...extraHeaders } } : undefined);
     const raw = { status: response.status, data: typeof response.data === 'string' ? response.data : String(response.data ?? '') };
     if (raw.status < 200 || raw.status > 299) ErrorResponseConverter.convertError(raw);
     return CommonConverter.convertResponse(raw, bodyType, bodyType);

@@ -106,6 +106,18 @@ describe('requests that reach the local API', () => {
     expect(stored.items.map((i) => [i.contact, i.content])).toEqual([['qq 12345', '日期切换很方便']]);
   });
 
+  it('store a feedback resent under the same key once, however the first answer ended', async () => {
+    const contents = async () => ((await dev('GET', '/feedback')) as { items: { content: string }[] }).items.map((i) => i.content);
+    // Stored, but the answer cannot be read: the client sees a failure and sends again.
+    await dev('POST', '/faults', { kind: 'nullData', path: '/feedback/submit' });
+    await expect(ApiService.submitFeedback('wx_1', '第一次', 'k-1')).rejects.toBeInstanceOf(ApiCallFailed);
+    await expect(ApiService.submitFeedback('wx_1', '第一次', 'k-1')).resolves.toBeInstanceOf(ReqEmpty);
+    // Two sends at once.
+    await Promise.all([ApiService.submitFeedback('wx_1', '第二次', 'k-2'), ApiService.submitFeedback('wx_1', '第二次', 'k-2')]);
+    await ApiService.submitFeedback('wx_1', '第二次', 'k-3');
+    expect(await contents()).toEqual(['第一次', '第二次', '第二次']);
+  });
+
   it('are refused with the server message when the client signs with another secret', async () => {
     configure(`${origin}/api`, 'wrong9secret');
     try {

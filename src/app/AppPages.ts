@@ -7,6 +7,8 @@ import VCSplashPage from '@/pages/splash/VCSplashPage.vue';
 const loadMainPage = () => import('@/pages/main/VCMainPage.vue');
 const VCMainPage = defineAsyncComponent(loadMainPage);
 const VCWebViewPage = defineAsyncComponent(() => import('@/pages/web_view/VCWebViewPage.vue'));
+const VCFeedbackPage = defineAsyncComponent(() => import('@/pages/mine/feedback/VCFeedbackPage.vue'));
+const VCAboutUsPage = defineAsyncComponent(() => import('@/pages/mine/about_us/VCAboutUsPage.vue'));
 
 export const AppPages: { initial: '/splash'; pages: RouteTable } = {
   initial: '/splash',
@@ -14,6 +16,8 @@ export const AppPages: { initial: '/splash'; pages: RouteTable } = {
     '/webView': VCWebViewPage,
     '/splash': VCSplashPage,
     '/main': VCMainPage,
+    '/feedback': VCFeedbackPage,
+    '/aboutUs': VCAboutUsPage,
   },
 };
 

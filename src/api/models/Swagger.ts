@@ -15,8 +15,16 @@ export interface ServiceResponse<T> {
 
 /** What a service sends through: a POST of a model to a path, answered with a model of the body type. */
 export interface ServiceClient {
-  post<T extends JsonModel>(path: string, body: JsonModel, bodyType: ModelType<T>): Promise<ServiceResponse<T>>;
+  post<T extends JsonModel>(
+    path: string,
+    body: JsonModel,
+    bodyType: ModelType<T>,
+    extraHeaders?: Readonly<Record<string, string>>,
+  ): Promise<ServiceResponse<T>>;
 }
+
+/** Header of a feedback submission: the server stores one row per key. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** The product API operations that the app calls. */
 export class Swagger {
@@ -39,15 +47,22 @@ export class Swagger {
     return this.send('/airplane/getAirlineSchedule', body, RespGetAirlineScheduleResp);
   }
 
-  feedbackSubmitPost(body: ReqFeedbackSubmit): Promise<ServiceResponse<ReqEmpty>> {
+  /** A repeated `idempotencyKey` lets the server store a resent feedback only once. */
+  feedbackSubmitPost(body: ReqFeedbackSubmit, idempotencyKey?: string): Promise<ServiceResponse<ReqEmpty>> {
     registerFactory(ReqFeedbackSubmit, ReqFeedbackSubmit.fromJsonFactory);
     registerFactory(ReqEmpty, ReqEmpty.fromJsonFactory);
-    return this.send('/feedback/submit', body, ReqEmpty);
+    const headers = idempotencyKey === undefined ? undefined : { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey };
+    return this.send('/feedback/submit', body, ReqEmpty, headers);
   }
 
-  private send<T extends JsonModel>(path: string, body: JsonModel, bodyType: ModelType<T>): Promise<ServiceResponse<T>> {
+  private send<T extends JsonModel>(
+    path: string,
+    body: JsonModel,
+    bodyType: ModelType<T>,
+    extraHeaders?: Readonly<Record<string, string>>,
+  ): Promise<ServiceResponse<T>> {
     const client = this.client;
     if (!client) return Promise.reject(new Error('Swagger is not registered with a client'));
-    return client.post(path, body, bodyType);
+    return client.post(path, body, bodyType, extraHeaders);
   }
 }
