@@ -6,6 +6,8 @@ declare module '@/framework' {
     '/splash': { args: void };
     '/main': { args: void };
     '/webView': { args: WebViewArgs };
+    '/feedback': { args: void };
+    '/aboutUs': { args: void };
   }
 }
 

@@ -11,7 +11,7 @@ export interface ConfirmDialogTexts {
 /** A yes/no question that only its two buttons answer (no tap outside, no back). */
 export const ConfirmDialog = {
   async show(texts: ConfirmDialogTexts): Promise<boolean> {
-    const answer = await showDialog<boolean>(ConfirmDialogView, { ...texts }, { dismissOnTapOutside: false, dismissOnBack: false });
+    const answer = await showDialog(ConfirmDialogView, { ...texts }, { dismissOnTapOutside: false, dismissOnBack: false });
     return answer === true;
   },
 };

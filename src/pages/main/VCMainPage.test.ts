@@ -82,6 +82,21 @@ describe('main page', () => {
     await settle();
     expect(statusBar.mock.calls).toEqual([light, light]);
   });
+
+  it('the mine tab, on its light background, takes dark status-bar icons, also when back on top', async () => {
+    const icons = () => statusBar.mock.calls.map(([o]) => (o.iconsDark ? 'dark' : 'light'));
+    await items()[2]!.trigger('click');
+    await settle();
+    expect(icons()).toEqual(['light', 'dark']);
+    void looseNavigator.toNamed('/other');
+    await settle();
+    navigator.back();
+    await settle();
+    expect(icons()).toEqual(['light', 'dark', 'dark']);
+    await items()[0]!.trigger('click');
+    await settle();
+    expect(icons()).toEqual(['light', 'dark', 'dark', 'light']);
+  });
 });
 
 describe('double back to exit', () => {

@@ -6,7 +6,9 @@ import { ProductFlavorType } from '@/config/ProductFlavorType';
 import { PlatformError } from '@/host/channels';
 import { StringExtension } from '@/utils/StringExtension';
 import { FServiceDialog } from '@/widgets/FServiceDialog';
-import { installFakeHost } from '@/pages/main/fakeHost.testutil';
+import { installFakeHost } from '@/testing/fakeHost';
+import { resetFramework } from '@/testing/framework';
+import { settle } from '@/testing/settle';
 import { VCMineLogic } from './VCMineLogic';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -42,12 +44,10 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  registry.clear();
+  resetFramework();
   vi.restoreAllMocks();
   GroMoreUtils._getInstance().projectConfig = {};
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the menu', () => {
   it('has the five entries in order, each with its icon', () => {
@@ -86,7 +86,7 @@ describe('the business id', () => {
     ['is null', null, ''],
   ])('the header name follows the business id when it %s', async (_label, answer, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const host = installFakeHost({ 'adlume_ads.getBusinessId': answer });
+    const host = installFakeHost({ getBusinessId: answer });
     const logic = registry.put(new VCMineLogic(), { permanent: true });
     expect(logic.businessId.value).toBe('');
     await settle();

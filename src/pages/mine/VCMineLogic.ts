@@ -25,9 +25,9 @@ export class VCMineLogic extends AdBaseController {
     ]);
   }
 
-  /** The ICP filing number shown at the bottom. */
+  /** The ICP filing number shown at the bottom, from the host's project configuration. */
   get filingNumber(): string {
-    return GlobalConfig.config.filingNumber;
+    return GroMoreUtils._getInstance().getAppIcpRecordNumber();
   }
 
   override onInit(): void {

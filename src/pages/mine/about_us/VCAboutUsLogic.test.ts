@@ -1,16 +1,15 @@
 import { nextTick } from 'vue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '@/framework';
+import { resetFramework, settle } from '@/testing';
 import { setCurrentChannel } from '@/api/currentChannel';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { VCAboutUsLogic } from './VCAboutUsLogic';
 
 afterEach(() => {
-  registry.clear();
+  resetFramework();
   setCurrentChannel('');
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('VCAboutUsLogic', () => {
   it('shows nothing before its first drawing, then the version, name and channel', async () => {

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/framework';
+import { resetFramework, settle } from '@/testing';
 import { kFeedbackMaxLength, VCFeedbackLogic } from './VCFeedbackLogic';
 
 interface Send {
@@ -33,11 +34,10 @@ async function page(answers: boolean[] = []) {
     logic.onContentInput(content);
     logic.onContactInput(contact);
   };
-  const settle = () => new Promise((r) => setTimeout(r, 0));
   return { logic, sends, toasts, back, confirm, fill, settle };
 }
 
-afterEach(() => registry.clear());
+afterEach(() => resetFramework());
 
 describe('checks before sending', () => {
   it.each([
