@@ -15,14 +15,17 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  */
 export const KEPT_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: string }> = [
   { fg: '#2979ff', bg: '#ffffff', where: 'theme blue on white: selected tab label, agreement links (3.98:1)' },
-  { fg: '#ffffff', bg: '#2979ff', where: 'white on theme blue: selected date tab, "查价格" buttons (3.98:1)' },
+  { fg: '#ffffff', bg: '#2979ff', where: 'white on theme blue: selected date tab, "查价格", contact, feedback and confirm buttons (3.98:1)' },
   { fg: '#c1c1c1', bg: '#ffffff', where: 'unselected bottom-bar label (1.8:1)' },
   { fg: '#cccccc', bg: '#ffffff', where: '"不同意并退出" on the consent card (1.6:1)' },
-  { fg: '#999999', bg: '#ffffff', where: 'grey hint texts on white, e.g. "暂无城市" in the city sheet, guide subtitles, flight duration (2.84:1)' },
+  { fg: '#999999', bg: '#ffffff', where: 'grey hint texts on white, e.g. "暂无城市" in the city sheet, guide subtitles, flight duration, the feedback counter (2.84:1)' },
   { fg: '#0097a7', bg: '#f2f3f5', where: 'highlighted side-index entry of the city sheet on its light-grey column (3.16:1)' },
   { fg: '#999999', bg: '#f5f9ff', where: 'tertiary text on the flight tab background: guide header line (2.7:1)' },
   { fg: '#999999', bg: '#f8f8f8', where: 'tertiary text on the page grey: the flight details empty sentence (2.7:1)' },
   { fg: '#ff6a34', bg: '#ffefe4', where: 'travel-guide tip box (2.5:1)' },
+  { fg: '#2979ff', bg: '#f2f3ff', where: '"取消" of the confirm dialog (3.61:1)' },
+  { fg: '#c3c2c2', bg: '#ffffff', where: 'hint line of the contact dialog (1.77:1)' },
+  { fg: '#9d9fa4', bg: '#ffffff', where: 'version and channel values of the about page (2.64:1)' },
 ];
 
 /** The simulated host draws its native-view stand-ins here; on a phone they are not part of the web page. */

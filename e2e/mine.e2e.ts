@@ -81,6 +81,7 @@ describe('mine tab', () => {
     expect(await s.page.locator('.vc-mine__title').allTextContents()).toEqual(['联系我们', '意见反馈', '隐私政策', '用户协议', '关于我们']);
     expect(await s.page.locator('.vc-mine__filing').textContent()).toBe('备案号：京ICP备20240001号-3A');
     await s.screenshot('mine-tab');
+    await s.checkA11y('mine tab');
   });
 
   it('without a business id the header reads 旅友 alone', async () => {
@@ -95,6 +96,8 @@ describe('mine tab', () => {
     await expect.poll(() => card.isVisible()).toBe(true);
     expect(await card.locator('.f-service__number').textContent()).toBe('官方客服QQ：2851736490');
     await expect.poll(() => card.locator('.f-service__qq').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The accessibility check waits for the dialog's entry animation; the picture comes after it.
+    await s.checkA11y('contact dialog');
     await s.screenshot('mine-contact-dialog');
 
     await card.getByRole('button', { name: '关闭' }).click();
@@ -118,6 +121,7 @@ describe('mine tab', () => {
     expect(await frame.getAttribute('src')).toBe(`${LOOKUP_ORIGIN}/`);
     await expect.poll(() => s.page.frameLocator('iframe.web-view-frame__iframe').locator('h1').textContent()).toBe('ICP备案查询');
     expect(await clipboardTexts()).toEqual(['京ICP备20240001号-3A']);
+    await s.checkA11y('filing lookup page');
 
     await s.page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => frame.count()).toBe(0);
@@ -147,6 +151,7 @@ describe('mine tab', () => {
     expect(await s.page.locator('.vc-about__name').textContent()).toBe('机票大厅');
     await expect.poll(() => s.page.locator('.vc-about__icon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await s.screenshot('mine-about');
+    await s.checkA11y('about page');
   });
 });
 
@@ -191,6 +196,8 @@ describe('feedback', () => {
     await submit();
     await expect.poll(() => dialog().isVisible()).toBe(true);
     expect(await dialog().innerText()).toMatch(/意见反馈\s+是否确认提交\?\s+取消\s+确定/);
+    // The accessibility check waits for the dialog's entry animation; the picture comes after it.
+    await s.checkA11y('feedback confirm dialog');
     await s.screenshot('mine-feedback-confirm');
     await dialog().getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog().count()).toBe(0);
@@ -211,6 +218,7 @@ describe('feedback', () => {
     await content().fill('航班动态刷新太慢了😅');
     await contact().fill('wx_delay');
     await s.screenshot('mine-feedback');
+    await s.checkA11y('feedback page');
     // A status error would also log the browser's own console error; the server's refusal is an envelope.
     await queueFault({ kind: 'envelope', code: 500, msg: '服务繁忙，请稍后再试' });
     await submitAndAnswer('确定');
