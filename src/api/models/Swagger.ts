@@ -24,7 +24,7 @@ export interface ServiceClient {
 }
 
 /** Header of a feedback submission: the server stores one row per key. */
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** The product API operations that the app calls. */
 export class Swagger {
