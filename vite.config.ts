@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { localApiPlugin } from './server/vitePlugin.ts';
+import { simulatedHostPages } from './scripts/vite/simulatedHostPages.ts';
 import { earlyStartScript } from './src/db/earlyStart.ts';
 
 // Vant's icon styles carry their font inline (about 26 KB gz in whatever stylesheet imports them) and
@@ -65,7 +66,7 @@ function databaseWorkerEarlyStart(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantIconFontFile(), databaseWorkerEarlyStart(), localApiPlugin()],
+  plugins: [vue(), vantIconFontFile(), databaseWorkerEarlyStart(), localApiPlugin(), simulatedHostPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.
@@ -73,7 +74,13 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
   worker: { format: 'es' },
-  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  server: {
+    port: 5173,
+    strictPort: true,
+    host: '127.0.0.1',
+    // Vite's own list plus the local API's data folder (stored feedback and contacts).
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.data/**'] },
+  },
   // Product assets live under assets/; the bundle's own files go elsewhere so they never mix.
   build: { target: 'es2022', sourcemap: false, assetsDir: '_app' },
 });

@@ -21,7 +21,8 @@ const APP_URL = '/?host.reset=1&host.initAd=startover&host.vipMinutes=30';
 const TAB_LABELS = ['首页', '检索', '我的'];
 
 execSync('node scripts/ensure-deps.mjs --browser', { stdio: 'inherit' });
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+// The browser build: the figures are taken in a browser with the simulated host.
+execSync('npx vite build --mode browser --logLevel warn', { stdio: 'inherit' });
 await build({
   root: 'bench/minimal',
   base: '/bench-min/',

@@ -47,12 +47,17 @@ export function installHostPlatform(p: HostPlatform): void {
   platform = p;
 }
 
+// The simulated host ships with the dev server and the browser build only: the release bundle for the
+// native host is built in production mode, where this is false and the import below is left out.
+const SIMULATED_HOST_BUILT_IN = import.meta.env.MODE !== 'production';
+
 /** Picks the platform: the native Capacitor bridge, or the simulated host in a browser. */
 export function initHost(): Promise<void> {
   return (starting ??= (async () => {
-    const p = Capacitor.isNativePlatform()
-      ? (await import('./nativePlatform')).createNativePlatform()
-      : await (await import('./web/installWebHost')).installWebHost();
+    let p: HostPlatform;
+    if (Capacitor.isNativePlatform()) p = (await import('./nativePlatform')).createNativePlatform();
+    else if (SIMULATED_HOST_BUILT_IN) p = await (await import('./web/installWebHost')).installWebHost();
+    else throw new Error('this bundle runs inside the native host; use the browser build (npm run build:browser) in a browser');
     installHostPlatform(p);
   })());
 }
