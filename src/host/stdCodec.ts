@@ -24,6 +24,10 @@ export function toStdValue(value: unknown, path = 'value'): StdValue {
     throw new TypeError(`${path}: a ${value.constructor.name} cannot be sent over a channel`);
   }
   const out: { [k: string]: StdValue } = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = toStdValue(v, `${path}.${k}`);
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    // An own "__proto__" (JSON.parse makes one) would become the copy's prototype: no message means it.
+    if (k === '__proto__') continue;
+    out[k] = toStdValue(v, `${path}.${k}`);
+  }
   return out;
 }
