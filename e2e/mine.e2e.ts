@@ -111,6 +111,15 @@ describe('mine tab', () => {
     expect(await clipboardTexts()).toEqual(['2851736490']);
   });
 
+  it('a copy the host refuses is said so; the dialog stays open with the number', async () => {
+    await openMine({ fail: 'clipboard.setText' });
+    await menuRow('联系我们').click();
+    await s.page.locator('.f-service__btn').click();
+    await expect.poll(() => visibleText('复制失败，请稍后重试').isVisible()).toBe(true);
+    expect(await s.page.locator('.f-service').isVisible()).toBe(true);
+    expect(await s.page.getByText('已复制到剪切板').count()).toBe(0);
+  });
+
   it('the filing line copies the number and opens the lookup page; back shows the tab unchanged', async () => {
     await openMine();
     const before = await s.page.locator('.vc-mine').innerText();
@@ -199,6 +208,14 @@ describe('feedback', () => {
     // The accessibility check waits for the dialog's entry animation; the picture comes after it.
     await s.checkA11y('feedback confirm dialog');
     await s.screenshot('mine-feedback-confirm');
+    // Neither the system back key nor a tap beside it closes the dialog.
+    await s.page.evaluate(() => window.__host!.back());
+    await s.page.mouse.click(20, 780);
+    await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // A closing overlay would carry its closing mark from the next drawing on.
+    expect(await s.page.locator('.ov-layer--closing').count()).toBe(0);
+    expect(await dialog().isVisible()).toBe(true);
+    expect(await topTitle().textContent()).toBe('意见反馈');
     await dialog().getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog().count()).toBe(0);
     expect(requests.sent).toHaveLength(0);
