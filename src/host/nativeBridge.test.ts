@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCapacitor } from '@/testing/fakeCapacitor';
+import { settle } from '@/testing/settle';
 import { PlatformError, type TransportSink } from './channels';
 import { createNativePlatform } from './nativePlatform';
 import { createNativeTransport } from './nativeTransport';
@@ -21,7 +22,6 @@ function sink() {
   };
 }
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 beforeEach(() => fakeCapacitor.reset());
 afterEach(() => fakeCapacitor.reset());
@@ -54,7 +54,7 @@ describe('the HostChannels plugin', () => {
   it('delivers "event" messages and stream errors to the sink', async () => {
     const s = sink();
     createNativeTransport().connect(s);
-    await flush();
+    await settle();
     fakeCapacitor.fire('HostChannels', 'event', { channel: 'adlume_ads_event', message: { action: 'onShow', id: 'x' } });
     fakeCapacitor.fire('HostChannels', 'event', { channel: 'adlume_ads_event' });
     fakeCapacitor.fire('HostChannels', 'event', { channel: 'adlume_ads_event', error: { code: 'E1', message: 'gone', details: [1] } });
@@ -74,10 +74,10 @@ describe('the HostChannels plugin', () => {
       throw new PlatformError('notImplemented', `no handler for ${method}`);
     });
     createNativeTransport().connect(s);
-    await flush();
+    await settle();
     fakeCapacitor.fire('HostChannels', 'call', { id: 7, channel: 'orvane_plugin', method: 'getVersion', args: { a: 1 } });
     fakeCapacitor.fire('HostChannels', 'call', { id: 8, channel: 'orvane_plugin', method: 'other' });
-    await flush();
+    await settle();
     expect(s.call.mock.calls).toEqual([
       ['orvane_plugin', 'getVersion', { a: 1 }],
       ['orvane_plugin', 'other', null],
@@ -143,7 +143,7 @@ describe('the native platform services', () => {
     let backs = 0;
     p.onLifecycle((s) => states.push(s));
     p.onBackButton(() => backs++);
-    await flush();
+    await settle();
     fakeCapacitor.fire('App', 'appStateChange', { isActive: false });
     fakeCapacitor.fire('App', 'appStateChange', { isActive: true });
     fakeCapacitor.fire('App', 'backButton', {});

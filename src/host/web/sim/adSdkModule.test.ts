@@ -15,16 +15,16 @@ let sim: AdSdkModule;
 let ctrl: AdBaseController;
 const ads = GroMoreUtils._getInstance();
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-/** Waits until `check` passes (timers slip on a busy machine), failing with its last error after 3 s. */
+// The simulated ad lengths run on fake timers: a test moves the clock past them.
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+/** Moves the clock in 20 ms steps until `check` passes, failing with its last error after 3 s of fake time. */
 async function until(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
+  for (let waited = 0; ; waited += 20) {
     try {
       check();
       return;
     } catch (e) {
-      if (Date.now() > end) throw e;
+      if (waited >= ms) throw e;
       await wait(20);
     }
   }
@@ -51,6 +51,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Object.assign(window.__host!.scenario, { adMs: String(AD_MS), interstitial: 'user', reward: 'user', splash: 'finish', feed: 'render', onlySplash: '0' });
   ctrl = new AdBaseController();
@@ -58,6 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   ctrl.onClose();
   document.getElementById('host-overlay')?.replaceChildren();
 });
