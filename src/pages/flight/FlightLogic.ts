@@ -3,7 +3,6 @@ import { navigator, toast } from '@/framework';
 import { kv } from '@/host';
 import { AdBaseController } from '@/ads/AdBaseController';
 import { VCMainLogic } from '@/pages/main/VCMainLogic';
-import { DatePickBottomSheet } from '@/widgets/dialog/DatePickBottomSheet';
 import { MenusItem } from '@/widgets/MenusItem';
 import TravelGuideArriveAirportPage from '@/pages/travel_guide/TravelGuideArriveAirportPage.vue';
 import TravelGuideFlightLandingPage from '@/pages/travel_guide/TravelGuideFlightLandingPage.vue';
@@ -83,6 +82,8 @@ export class FlightLogic extends AdBaseController {
 
   /** One day through the date sheet; closing it without a choice keeps the date. */
   async changeDepartDate(): Promise<void> {
+    // The sheet's code loads when it first opens, not with the main page.
+    const { DatePickBottomSheet } = await import('@/widgets/dialog/DatePickBottomSheet');
     const picked = await DatePickBottomSheet.show(this.departDate.value);
     if (picked) this.departDate.value = picked[0];
   }

@@ -1,23 +1,25 @@
 import type { AirportCity } from '@/model/AirportCity';
 import type { RouteModel } from '@/model/RouteModel';
 import type { RouteType } from '@/model/RouteType';
-import { CityPickBottomSheet } from '@/widgets/dialog/CityPickBottomSheet';
-import { DatePickBottomSheet, type DatePickResult } from '@/widgets/dialog/DatePickBottomSheet';
-import { EditRouteWidget } from '@/widgets/EditRouteWidget';
+import type { DatePickResult } from '@/widgets/dialog/DatePickBottomSheet';
 
 // The sheets the route search opens, in one place so the controllers' tests can stand in for them.
+// Each sheet's code (with its UI kit parts) loads when it first opens, not with the main page.
 
 export type DatePair = DatePickResult;
 
-export function pickCity(): Promise<AirportCity | undefined> {
+export async function pickCity(): Promise<AirportCity | undefined> {
+  const { CityPickBottomSheet } = await import('@/widgets/dialog/CityPickBottomSheet');
   return CityPickBottomSheet.show();
 }
 
 /** Range mode when a return day is given. */
-export function pickDates(departDate: Date, returnDate?: Date): Promise<DatePair | undefined> {
+export async function pickDates(departDate: Date, returnDate?: Date): Promise<DatePair | undefined> {
+  const { DatePickBottomSheet } = await import('@/widgets/dialog/DatePickBottomSheet');
   return DatePickBottomSheet.show(departDate, returnDate);
 }
 
-export function editRoute(type: RouteType, route: RouteModel): Promise<RouteModel | undefined> {
+export async function editRoute(type: RouteType, route: RouteModel): Promise<RouteModel | undefined> {
+  const { EditRouteWidget } = await import('@/widgets/EditRouteWidget');
   return EditRouteWidget.show(type, route);
 }
