@@ -69,7 +69,7 @@ export async function newSession(device: BrowserContextOptions = {}): Promise<Ap
     if (signSecret && msg.text().includes(signSecret)) problems.push('sign secret written to the console');
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
   });
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+  page.on('pageerror', (err) => problems.push(`uncaught: ${err.stack ?? err.message}`));
   page.on('requestfailed', (req) => {
     // An abort by the app itself (navigation away) is not a failure of a resource.
     if (req.failure()?.errorText !== 'net::ERR_ABORTED') problems.push(`request failed: ${req.url()}`);
