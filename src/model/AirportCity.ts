@@ -54,9 +54,11 @@ export class AirportCity {
     return this.toJson();
   }
 
-  /** Pinyin forms ignore case; the name and airport fields are compared as typed. The code is not searched. */
-  matching(text: string): boolean {
-    const lower = text.toLowerCase();
+  /**
+   * Pinyin forms ignore case; the name and airport fields are compared as typed. The code is not searched.
+   * A scan of the whole catalogue passes the lower-cased text once instead of one copy per city.
+   */
+  matching(text: string, lower: string = text.toLowerCase()): boolean {
     if (this.shortPinyin !== null && this.shortPinyin.includes(lower)) return true;
     if (this.pinyin !== null && this.pinyin.includes(lower)) return true;
     return this.city.includes(text) || this.air.includes(text);

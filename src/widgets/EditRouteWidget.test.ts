@@ -18,8 +18,8 @@ vi.mock('@/host', async (importOriginal) => ({
     remove: (k: string) => host.kv.remove(k),
   },
   assets: {
-    loadString: async () =>
-      JSON.stringify([
+    loadString: async (path: string) =>
+      path !== 'assets/airport_city.json' ? '{}' : JSON.stringify([
         { id: 1, city: '北京', first_letter: 'B', code: 'BJS', air: '首都国际机场' },
         { id: 2, city: '上海', first_letter: 'S', code: 'SHA', air: '浦东国际机场' },
         { id: 3, city: '成都', first_letter: 'C', code: 'CTU', air: '天府国际机场' },

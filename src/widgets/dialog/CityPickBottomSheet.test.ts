@@ -14,7 +14,8 @@ vi.mock('@/host', async (importOriginal) => ({
     setStringList: (k: string, v: string[]) => host.kv.setStringList(k, v),
     remove: (k: string) => host.kv.remove(k),
   },
-  assets: { loadString: async () => host.asset },
+  // No shipped pinyin table: the cities' pinyin comes from the converter.
+  assets: { loadString: async (path: string) => (path === 'assets/airport_city.json' ? host.asset : '{}') },
 }));
 
 const raw = (id: number, city: string, first_letter: string, air: string) => ({ id, city, first_letter, code: `C${id}`, air });

@@ -13,7 +13,8 @@ vi.mock('@/host', () => ({
     setStringList: (k: string, v: string[]) => host.kv.setStringList(k, v),
     remove: (k: string) => host.kv.remove(k),
   },
-  assets: { loadString: async () => host.asset },
+  // No shipped pinyin table: the cities' pinyin comes from the converter.
+  assets: { loadString: async (path: string) => (path === 'assets/airport_city.json' ? host.asset : '{}') },
 }));
 
 const raw = (id: number, city: string, first_letter: string, air: string) => ({ id, city, first_letter, code: `C${id}`, air });
@@ -223,6 +224,25 @@ describe('history', () => {
     expect(stored.has(CITY_HISTORY_KEY)).toBe(false);
     await start(stored);
     expect(picker().logic.history.value).toEqual([]);
+  });
+});
+
+describe('drawing', () => {
+  it('builds only the sections and, in a long group, only the tile rows near the view', async () => {
+    host.asset = JSON.stringify([...Array(400).keys()].map((i) => raw(100 + i, `城${i}`, 'A', '')).concat(CITIES));
+    await manager.init();
+    const { logic, scroller } = picker();
+    const group = logic.sections.value[3]!; // "A", 100 rows
+    expect(logic.built.value.map((b) => b.box.kind)).toEqual(['history', 'hot', 'letters']);
+    scroller.scrollTo(group.top + CITY_LAYOUT.heading + 50 * 46);
+    const [drawn] = logic.built.value;
+    expect(drawn!.box).toBe(group);
+    expect(drawn!.skipped % 46).toBe(0);
+    const firstRow = drawn!.skipped / 46;
+    expect(firstRow).toBeGreaterThan(40);
+    expect(firstRow).toBeLessThanOrEqual(50);
+    expect(names(drawn!.cities)[0]).toBe(`城${firstRow * 4}`);
+    expect(drawn!.cities.length).toBeLessThan(40);
   });
 });
 

@@ -4,7 +4,7 @@ import type { AirportCity } from '@/model/AirportCity';
 import { AirportCityManager } from '@/model/AirportCityManager';
 import { AnimationController, rafScheduler, type FrameScheduler } from '@/style/AnimationController';
 import { Cubic } from '@/style/curves';
-import { firstVisible, lastStartingBefore, layoutSections, type SectionBox, type SectionKind } from './cityPickLayout';
+import { CITY_LAYOUT, firstVisible, lastStartingBefore, layoutSections, type SectionBox, type SectionKind } from './cityPickLayout';
 
 export const kHistoryLabel = '历史';
 export const kHotLabel = '热门';
@@ -13,8 +13,18 @@ export const kLettersLabel = '';
 /** Duration of a jump to a section. */
 export const TO_INDEX_MS = 400;
 const easeInOutCubic = new Cubic(0.645, 0.045, 0.355, 1.0);
-/** Sections built beyond the viewport, above and below, in viewport heights. */
-const OVERSCAN = 0.5;
+/** Sections built beyond the viewport, above and below, in px: a few tile rows. */
+const OVERSCAN_PX = 120;
+/** One tile row with the gap under it. */
+const ROW_STEP = CITY_LAYOUT.tileHeight + CITY_LAYOUT.tileGap;
+
+/** A section as drawn: only its tile rows near the view, pushed down by the rows left out above them. */
+export interface BuiltSection {
+  box: SectionBox;
+  cities: readonly AirportCity[];
+  /** Height of the rows left out above the drawn ones. */
+  skipped: number;
+}
 
 /** The picker's list as it scrolls; the view hands in its scrolling element. */
 export interface CityScroller {
@@ -26,8 +36,9 @@ export interface CityScroller {
 export function groupCities(all: readonly AirportCity[], searchText: string): Map<string, AirportCity[]> {
   const groups = new Map<string, AirportCity[]>();
   const filtered = searchText !== '';
+  const lower = searchText.toLowerCase();
   for (const city of all) {
-    if (filtered && !city.matching(searchText)) continue;
+    if (filtered && !city.matching(searchText, lower)) continue;
     const group = groups.get(city.firstLetter);
     if (group) group.push(city);
     else groups.set(city.firstLetter, [city]);
@@ -60,6 +71,8 @@ export class CityPickLogic extends Controller {
   readonly totalHeight: ComputedRef<number>;
   /** Positions of the first and last section to build. */
   readonly builtRange: ComputedRef<readonly [number, number]>;
+  /** The sections to draw, each with the tile rows that reach the view. */
+  readonly built: ComputedRef<BuiltSection[]>;
   readonly scrollTop = ref(0);
   readonly viewportHeight = ref(0);
 
@@ -68,6 +81,9 @@ export class CityPickLogic extends Controller {
   private readonly layout: ComputedRef<{ boxes: SectionBox[]; total: number }>;
   private readonly builtStart: Ref<number>;
   private readonly builtEnd: Ref<number>;
+  /** The drawn stretch of the list, moved in whole tile rows so that a scroll within a row redraws nothing. */
+  private readonly drawTop: Ref<number>;
+  private readonly drawBottom: Ref<number>;
 
   constructor(
     private readonly close: (city: AirportCity) => void,
@@ -83,15 +99,15 @@ export class CityPickLogic extends Controller {
     this.sections = computed(() => this.layout.value.boxes);
     this.totalHeight = computed(() => this.layout.value.total);
     // Kept as two numbers so that scrolling within the same sections redraws nothing.
-    this.builtStart = computed(() => {
-      const margin = this.viewportHeight.value * OVERSCAN;
-      return Math.max(0, firstVisible(this.sections.value, this.scrollTop.value - margin));
-    });
-    this.builtEnd = computed(() => {
-      const margin = this.viewportHeight.value * OVERSCAN;
-      return lastStartingBefore(this.sections.value, this.scrollTop.value + this.viewportHeight.value + margin);
-    });
+    this.drawTop = computed(() => Math.floor((this.scrollTop.value - OVERSCAN_PX) / ROW_STEP) * ROW_STEP);
+    this.drawBottom = computed(() => Math.ceil((this.scrollTop.value + this.viewportHeight.value + OVERSCAN_PX) / ROW_STEP) * ROW_STEP);
+    this.builtStart = computed(() => Math.max(0, firstVisible(this.sections.value, this.drawTop.value)));
+    this.builtEnd = computed(() => lastStartingBefore(this.sections.value, this.drawBottom.value));
     this.builtRange = computed(() => [this.builtStart.value, this.builtEnd.value] as const);
+    this.built = computed(() => {
+      const [start, end] = this.builtRange.value;
+      return this.sections.value.slice(start, end + 1).map((box) => this.buildSection(box));
+    });
     this._handSearch();
   }
 
@@ -114,6 +130,17 @@ export class CityPickLogic extends Controller {
     if (box.kind === 'hot') return this.hotCities;
     if (box.kind === 'group') return this.cityGroups.value.get(box.label) ?? [];
     return [];
+  }
+
+  private buildSection(box: SectionBox): BuiltSection {
+    const all = this.citiesOf(box);
+    if (box.kind === 'letters' || all.length === 0) return { box, cities: all, skipped: 0 };
+    const tilesTop = box.top + CITY_LAYOUT.heading;
+    const cols = CITY_LAYOUT.tileColumns;
+    const rows = Math.ceil(all.length / cols);
+    const first = Math.min(rows, Math.max(0, Math.floor((this.drawTop.value - tilesTop) / ROW_STEP)));
+    const last = Math.min(rows, Math.max(first, Math.ceil((this.drawBottom.value - tilesTop) / ROW_STEP)));
+    return { box, cities: all.slice(first * cols, last * cols), skipped: first * ROW_STEP };
   }
 
   /** Letters of the letter grid: the groups in their order. */
@@ -150,7 +177,8 @@ export class CityPickLogic extends Controller {
     const letters = [...groups.keys()];
     this.indexList.value = text === '' ? [kHistoryLabel, kHotLabel, kLettersLabel, ...letters] : letters;
     this.jump.stop();
-    this.scroller?.scrollTo(0);
+    // Moving the list forces a layout; a list already at its top is left alone.
+    if (this.scrollTop.value !== 0) this.scroller?.scrollTo(0);
     this.onScroll(0);
   }
 
