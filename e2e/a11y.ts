@@ -26,6 +26,8 @@ export const KEPT_CONTRAST: ReadonlyArray<{ fg: string; bg: string; where: strin
   { fg: '#2979ff', bg: '#f2f3ff', where: '"取消" of the confirm dialog (3.61:1)' },
   { fg: '#c3c2c2', bg: '#ffffff', where: 'hint line of the contact dialog (1.77:1)' },
   { fg: '#9d9fa4', bg: '#ffffff', where: 'version and channel values of the about page (2.64:1)' },
+  { fg: '#f13737', bg: '#ffffff', where: 'weekend red of the date sheet: Saturday and Sunday headers and days (3.93:1)' },
+  { fg: '#f13737', bg: '#e5eeff', where: 'weekend red inside a chosen range of the date sheet (3.4:1)' },
 ];
 
 /** The simulated host draws its native-view stand-ins here; on a phone they are not part of the web page. */

@@ -1,4 +1,4 @@
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
@@ -88,6 +88,23 @@ describe('sheets and dialogs', () => {
     await settle();
     await wrapper.get('.ov-barrier').trigger('click');
     expect(openOverlays().length).toBe(closes ? 0 : 1);
+  });
+
+  it('a tap on a control that removes itself on the way up still counts as inside', async () => {
+    const SelfRemoving = defineComponent({
+      setup() {
+        const shown = ref(true);
+        return () =>
+          h('div', { class: 'panel' }, [
+            // Removed at once, as a redraw between the listeners of a real tap does.
+            shown.value ? h('button', { class: 'delete', onClick: (e: MouseEvent) => (e.currentTarget as Element).remove() }) : null,
+          ]);
+      },
+    });
+    void showSheet(SelfRemoving);
+    await settle();
+    await wrapper.get('.delete').trigger('click');
+    expect(openOverlays()).toHaveLength(1);
   });
 
   it('a tap inside the panel does not count as outside', async () => {

@@ -33,7 +33,7 @@ function cell(wrapper: VueWrapper, d: Date) {
     .findAll('.van-calendar__month')
     .find((m) => m.find('.van-calendar__month-title').text() === `${d.getFullYear()}年 ${d.getMonth() + 1}月`);
   if (!month) throw new Error(`no month for ${d.toDateString()}`);
-  const found = month.findAll('[role="gridcell"]').find((c) => c.find('.dp-day-number').text() === String(d.getDate()));
+  const found = month.findAll('.van-calendar__day:not(:empty)').find((c) => c.find('.dp-day-number').text() === String(d.getDate()));
   if (!found) throw new Error(`no cell for ${d.toDateString()}`);
   return found;
 }
@@ -68,6 +68,10 @@ describe('single mode', () => {
     const { wrapper } = await open({ departDate: day(5, 5) });
     expect(markText(wrapper, day(5, 3))).toBe('今天');
     expect(markText(wrapper, day(5, 5))).toBe('去程');
+    // Read out as day buttons of a labelled month.
+    expect(cell(wrapper, day(5, 5)).attributes()).toMatchObject({ role: 'button', 'aria-label': '去程 5 2026年5月5日', 'aria-pressed': 'true' });
+    expect(cell(wrapper, day(5, 2)).attributes()).toMatchObject({ role: 'button', 'aria-disabled': 'true' });
+    expect(wrapper.find('.van-calendar__days').attributes()).toMatchObject({ role: 'group', 'aria-label': '2026年 5月' });
     await cell(wrapper, day(6, 18)).trigger('click');
     expect(wrapper.emitted('done')).toEqual([[[day(6, 18), undefined]]]);
   });

@@ -1,0 +1,47 @@
+import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+
+// The calendar draws each month as a grid of cells without rows, which assistive technology cannot
+// read as a grid. Each month becomes a labelled group and each day a button named by its mark and date.
+
+const SELECTED = ['van-calendar__day--start', 'van-calendar__day--end', 'van-calendar__day--start-end'];
+
+function fixMonth(days: HTMLElement): void {
+  if (days.getAttribute('role') === 'grid') days.setAttribute('role', 'group');
+  const title = days.parentElement?.querySelector('.van-calendar__month-title')?.textContent?.trim();
+  if (title && days.getAttribute('aria-label') !== title) days.setAttribute('aria-label', title);
+}
+
+function fixDay(day: HTMLElement, month: string): void {
+  if (day.getAttribute('role') === 'gridcell') day.setAttribute('role', 'button');
+  const number = day.querySelector('.dp-day-number')?.textContent?.trim() ?? '';
+  const mark = day.querySelector('.van-calendar__top-info')?.textContent?.trim();
+  // What the cell shows comes first, so the name contains it as it is drawn.
+  const label = `${mark ? `${mark} ` : ''}${number} ${month.replace(/\s+/g, '')}${number}日`;
+  if (day.getAttribute('aria-label') !== label) day.setAttribute('aria-label', label);
+  const selected = SELECTED.some((c) => day.classList.contains(c)) || !!day.querySelector('.van-calendar__selected-day');
+  const pressed = String(selected);
+  if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
+  const disabled = String(day.classList.contains('van-calendar__day--disabled'));
+  if (day.getAttribute('aria-disabled') !== disabled) day.setAttribute('aria-disabled', disabled);
+}
+
+export function fixCalendarRoles(root: HTMLElement): void {
+  for (const days of root.querySelectorAll<HTMLElement>('.van-calendar__days')) {
+    fixMonth(days);
+    const month = days.getAttribute('aria-label') ?? '';
+    for (const day of days.querySelectorAll<HTMLElement>('.van-calendar__day:not(:empty)')) fixDay(day, month);
+  }
+}
+
+/** Keeps the calendar under `root` readable as months of day buttons while it draws and redraws. */
+export function useCalendarA11y(root: Ref<HTMLElement | null>): void {
+  let observer: MutationObserver | null = null;
+  onMounted(() => {
+    const el = root.value;
+    if (!el) return;
+    fixCalendarRoles(el);
+    observer = new MutationObserver(() => fixCalendarRoles(el));
+    observer.observe(el, { subtree: true, childList: true, characterData: true, attributeFilter: ['class'] });
+  });
+  onBeforeUnmount(() => observer?.disconnect());
+}
