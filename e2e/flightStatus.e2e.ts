@@ -188,10 +188,6 @@ describe('departure date', () => {
     await s.page.locator('.flight-search__date').click();
     const sheet = s.page.getByRole('dialog');
     await expect.poll(() => sheet.getByText('选择日期').isVisible()).toBe(true);
-    // Let the calendar finish its first frame: a tap before it closes the sheet while the calendar's
-    // own scroll step is still queued, which then fails on its removed body.
-    await atRest();
-    await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     // Today is the first day that can be picked; the next one is tomorrow.
     await sheet.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(1).click();
     await expect.poll(() => sheet.count()).toBe(0);
