@@ -173,7 +173,7 @@ describe('fuzzed outside input', () => {
   }, 240_000);
 
   it('any stored values survive cold starts to a working main page', async () => {
-    await s.open({ initAd: 'startover' });
+    await s.open({ initAd: 'startover', interstitial: 'auto', adMs: 300 });
     await mainPageWorks();
     for (let start = 0; start < 8; start++) {
       const values = Object.fromEntries(
@@ -184,9 +184,9 @@ describe('fuzzed outside input', () => {
       }, values);
       figures.storedValues += STORED_KEYS.length;
       figures.coldStarts += 1;
-      await s.restart({ initAd: 'startover' });
+      await s.restart({ initAd: 'startover', interstitial: 'auto', adMs: 300 });
       // Consent may be asked again when its stored value is unreadable.
-      const agree = s.page.getByText('同意', { exact: true });
+      const agree = s.page.getByText('已阅读并同意', { exact: true }).first();
       await expect.poll(async () => (await s.page.locator('.vc-main__bar').isVisible()) || (await agree.isVisible()), { timeout: 20_000 }).toBe(true);
       if (await agree.isVisible()) await agree.click();
       await mainPageWorks();
@@ -207,7 +207,7 @@ describe('fuzzed outside input', () => {
     ];
     for (const body of variants) {
       await s.page.route('**/assets/airport_city.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-      await s.open({ initAd: 'startover' });
+      await s.open({ initAd: 'startover', interstitial: 'auto', adMs: 300 });
       await mainPageWorks();
       await s.page.unroute('**/assets/airport_city.json');
       figures.assets += 1;
