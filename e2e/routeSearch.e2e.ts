@@ -118,6 +118,26 @@ describe('route search', () => {
     await waitForFlights();
   });
 
+  it('the edit sheet of a result page changes its route behind the gate; the home card keeps its own', async () => {
+    await openHome();
+    await s.page.locator('.ticker__search').click();
+    await waitForFlights();
+    const single = page('RouteSinglePage');
+    await single.locator('.route-title').click();
+    const sheet = s.page.getByRole('dialog');
+    await expect.poll(() => sheet.locator('.er-panel').isVisible()).toBe(true);
+    await s.screenshot('route-edit-sheet');
+    await sheet.locator('.er-toggle').click();
+    const before = await rewards();
+    await sheet.locator('.er-search').click();
+    await expect.poll(rewards).toBe(before + 1);
+    await expect.poll(() => single.locator('.route-title').innerText()).toMatch(/上海\s*北京/);
+    await waitForFlights();
+    expect(await single.locator('.flight-card__city').first().innerText()).toBe('上海');
+    await s.page.evaluate(() => window.__host!.back());
+    await expect.poll(() => s.page.locator('[data-test="from-city"]').innerText()).toBe('北京');
+  });
+
   it('a failed day shows the empty view with route and day; the date tabs still load other days', async () => {
     await openHome();
     await dev('faults', { kind: 'envelope', code: 500, msg: '服务繁忙，请稍后再试', path: '/airplane/getAirplaneList' });
