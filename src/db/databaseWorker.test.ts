@@ -36,9 +36,22 @@ async function load() {
   return import('./databaseWorker');
 }
 
-/** Runs the page head's start script as the built index.html does. */
-function runHeadScript(url = '/_app/database.worker-abc.js') {
+/** Runs the page head's start script as the built index.html does, up to the launch screen's first paint. */
+function runHeadScript(url = '/_app/database.worker-abc.js', painted = true) {
+  const observers: ((list: { getEntries(): { name: string }[] }, o: { disconnect(): void }) => void)[] = [];
+  vi.stubGlobal(
+    'PerformanceObserver',
+    class {
+      constructor(cb: (typeof observers)[number]) {
+        observers.push(cb);
+      }
+      observe() {}
+    },
+  );
   new Function('window', earlyStartScript(url))(globalThis);
+  const paint = (name: string) => observers.forEach((cb) => cb({ getEntries: () => [{ name }] }, { disconnect: () => undefined }));
+  paint('first-paint');
+  if (painted) paint('first-contentful-paint');
 }
 
 beforeEach(() => {
@@ -63,6 +76,22 @@ describe('database worker start', () => {
     early!.answer();
     await expect(opened).resolves.toEqual({ persistent: true, created: true, version: 1 });
     expect(holder[EARLY_WORKER_KEY]).toBeUndefined();
+  });
+
+  it('starts nothing from the head before the launch screen has painted its content', () => {
+    runHeadScript(undefined, false);
+    expect(FakeWorker.made).toEqual([]);
+  });
+
+  it('starts its own worker when the app runs before the head started one, and the head then stays still', async () => {
+    runHeadScript(undefined, false);
+    const early = holder[EARLY_WORKER_KEY] as { start(): void };
+    const { workerConnection } = await load();
+    const opened = workerConnection().open('db');
+    early.start();
+    expect(FakeWorker.made).toHaveLength(1);
+    FakeWorker.made[0]!.answer();
+    await expect(opened).resolves.toMatchObject({ persistent: true });
   });
 
   it('starts its own worker when there was no head start', async () => {

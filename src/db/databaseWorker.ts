@@ -20,14 +20,15 @@ function fail(e: Error): void {
   waiting.clear();
 }
 
-/** The worker the page head started before any script of the app loaded, unless it failed to load. */
+/** The worker the page head started before the app's script ran, unless it failed to load or has not started. */
 function takeEarlyWorker(): Worker | null {
   const holder = globalThis as { [EARLY_WORKER_KEY]?: EarlyDatabaseWorker };
   const early = holder[EARLY_WORKER_KEY];
   delete holder[EARLY_WORKER_KEY];
   if (!early) return null;
-  if (early.failed === null) return early.worker;
-  early.worker.terminate();
+  early.cancelled = true;
+  if (early.worker && early.failed === null) return early.worker;
+  early.worker?.terminate();
   return null;
 }
 
