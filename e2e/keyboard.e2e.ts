@@ -99,17 +99,9 @@ describe('keyboard only', () => {
   it('a sheet opened with Enter keeps focus inside, closes with Escape or its close button, and focus returns to its opener', async () => {
     await s.open({ initAd: 'startover', adMs: 300 });
     await expect.poll(onMainPage, { timeout: 15_000 }).toBe(true);
-    // A plain button on the home tab that opens the city sheet through its own entry.
-    await s.page.evaluate(`(async () => {
-      const { CityPickBottomSheet } = await import('/src/widgets/dialog/CityPickBottomSheet.ts');
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.id = 'e2e-opener';
-      b.textContent = '出发城市';
-      b.addEventListener('click', () => void CityPickBottomSheet.show());
-      document.querySelector('[data-tab="0"]').appendChild(b);
-    })()`);
-    const opener = s.page.locator('#e2e-opener');
+    // The departure city on the home card opens the city sheet.
+    const opener = s.page.getByRole('button', { name: /^出发城市/ });
+    await expect.poll(() => opener.isVisible()).toBe(true);
     await opener.focus();
     await s.page.keyboard.press('Enter');
     const sheet = s.page.getByRole('dialog', { name: '选择所在城市' });
@@ -126,7 +118,7 @@ describe('keyboard only', () => {
 
     await s.page.keyboard.press('Escape');
     await expect.poll(() => sheet.count()).toBe(0);
-    await expect.poll(() => s.page.evaluate(() => document.activeElement?.id)).toBe('e2e-opener');
+    await expect.poll(() => s.page.evaluate(() => document.activeElement?.classList.contains('ticker__city--from'))).toBe(true);
 
     await s.page.keyboard.press('Enter');
     await expect.poll(() => sheet.isVisible()).toBe(true);
@@ -135,7 +127,7 @@ describe('keyboard only', () => {
     expect((await focused()).label).toBe('关闭');
     await s.page.keyboard.press('Enter');
     await expect.poll(() => sheet.count()).toBe(0);
-    await expect.poll(() => s.page.evaluate(() => document.activeElement?.id)).toBe('e2e-opener');
+    await expect.poll(() => s.page.evaluate(() => document.activeElement?.classList.contains('ticker__city--from'))).toBe(true);
   });
 
   it('the bottom bar is one Tab stop: arrows move between the tabs, Enter opens one', async () => {

@@ -65,6 +65,24 @@ describe('FBaseBtn with a tap action', () => {
     expect(outer).not.toHaveBeenCalled();
   });
 
+  it('is a Tab stop that Enter presses at once and Space on release; without an action it is neither', async () => {
+    const onTap = vi.fn();
+    const { w } = mountBtn({ onTap });
+    const el = w.element as HTMLElement;
+    expect(el.tabIndex).toBe(0);
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    el.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    await w.setProps({ onTap: undefined });
+    expect(el.hasAttribute('tabindex')).toBe(false);
+    expect(el.getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('binds @tap as the tap action', () => {
     const onTap = vi.fn();
     wrapper = mount({ render: () => h(FBaseBtn, { onTap }, () => 'x') });
