@@ -34,7 +34,16 @@ const mmddText = (d: Date) => `${String(d.getMonth() + 1).padStart(2, '0')}.${St
 async function openHome(scenario: Record<string, string | number> = {}): Promise<void> {
   // The partner's page opens in a tab of its own; answer it locally.
   await s.context.route(`${PARTNER}/**`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>partner</title>' }));
-  await s.open({ initAd: 'startover', adMs: 300, reward: 'auto', interstitial: 'never', ...scenario });
+  const all = { initAd: 'startover', adMs: 300, reward: 'auto', interstitial: 'never', ...scenario };
+  // A returning user: consent given and today's guide offer made, so the start-up chain leaves the tab free.
+  await s.open(all);
+  await s.page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
+    localStorage.setItem(`CapacitorStorage.isGetTodayTemporaryVip_${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`, 'true');
+  });
+  await s.restart(all);
   await expect.poll(() => s.page.locator('.ticker').isVisible(), { timeout: 15_000 }).toBe(true);
 }
 
@@ -198,6 +207,7 @@ describe('route search', () => {
     expect(await go.locator('.van-tab').nth(7).locator('.date-tab--on').count()).toBe(0);
     expect(await rewards()).toBe(before);
     await s.screenshot('route-round-trip-refused');
+    await s.checkA11y('date sheet opened by a refused tab');
   });
 
   it('the same city on both sides is refused with a message', async () => {
