@@ -3,6 +3,8 @@ import { watchEffect } from 'vue';
 import { navigator } from '@/framework';
 import * as framework from '@/framework';
 import type { KvStore } from '@/host/kv';
+import { AirportCity } from '@/model/AirportCity';
+import type { AirportCityManager } from '@/model/AirportCityManager';
 import { RouteModel } from '@/model/RouteModel';
 import { RouteType } from '@/model/RouteType';
 import { openMemoryKv } from '@/testing';
@@ -168,5 +170,15 @@ describe('HomeLogic', () => {
     expect(draws).toBe(2);
     logic.toggleCity();
     expect([logic.searchItem.value.fromCity.city, draws]).toEqual(['重庆', 3]);
+  });
+});
+
+describe('home cities', () => {
+  it('come from the catalogue, and from built-in entries for any the catalogue lacks', () => {
+    const beijing = new AirportCity({ id: 1, city: '北京', firstLetter: 'B', code: 'PEK', air: '首都' });
+    const catalogue = { getAirportCitiesWithCityNames: (names: readonly string[]) => (names[0] === '北京' ? [beijing] : []) };
+    const cities = homeCities(catalogue as unknown as AirportCityManager);
+    expect(cities[0]).toBe(beijing);
+    expect(cities.map((c) => `${c.city}:${c.code}`)).toEqual(['北京:PEK', '上海:SHA', '成都:CTU', '广州:CAN', '深圳:SZX', '西安:SIA', '重庆:CKG']);
   });
 });
