@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AirportCity } from '@/model/AirportCity';
 import { RouteModel } from '@/model/RouteModel';
 import { RouteType } from '@/model/RouteType';
-import { EditRouteLogic, kSameCityMessage, type EditRoutePickers } from './EditRouteLogic';
+import { EditRouteLogic, type EditRoutePickers } from './EditRouteLogic';
 
 const { toast } = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/framework')>()), toast }));
@@ -87,7 +87,7 @@ describe('search', () => {
     const { logic, close } = edit(RouteType.single, { pickCity: vi.fn(async () => sameId) });
     await logic.changeFromCity();
     logic.search();
-    expect(toast).toHaveBeenCalledExactlyOnceWith(kSameCityMessage);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('不支持相同城市查询');
     expect(close).not.toHaveBeenCalled();
   });
 });

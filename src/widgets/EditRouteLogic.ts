@@ -6,7 +6,7 @@ import { RouteType } from '@/model/RouteType';
 import { CityPickBottomSheet } from './dialog/CityPickBottomSheet';
 import { DatePickBottomSheet } from './dialog/DatePickBottomSheet';
 
-export const kSameCityMessage = '不支持相同城市查询';
+const kSameCityMessage = '不支持相同城市查询';
 
 /** The pickers the edit sheet opens; replaced in tests. */
 export interface EditRoutePickers {
