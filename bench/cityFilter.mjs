@@ -13,10 +13,18 @@ export async function run({ browser, devBase, print }) {
     const t0 = performance.now();
     await AirportCityManager.instance.init();
     const initMs = performance.now() - t0;
-    return { initMs, ...measureCityFilter(AirportCityManager.instance.allCities, undefined, 50) };
+    // What a catalogue without shipped forms (a host's own asset) costs: the converter and every city.
+    const { loadPinyinConverter } = await import('/src/model/cityPinyinConverter.ts');
+    const { pinyinForms } = await import('/src/model/cityPinyin.ts');
+    const t1 = performance.now();
+    const pinyin = await loadPinyinConverter();
+    for (const c of AirportCityManager.instance.allCities) pinyinForms(c.city, pinyin);
+    const convertMs = performance.now() - t1;
+    return { initMs, convertMs, ...measureCityFilter(AirportCityManager.instance.allCities, undefined, 50) };
   })()`);
   print(`\nCity catalogue at 4x CPU slowdown`);
-  print(`  load + pinyin of ${figure.cities} cities  ${figure.initMs.toFixed(0)} ms`);
-  print(`  filter per keystroke        ${figure.msPerKeystroke.toFixed(3)} ms (frame budget 16.7 ms)`);
+  print(`  load of ${figure.cities} cities with the shipped pinyin  ${figure.initMs.toFixed(0)} ms`);
+  print(`  without them: converter + conversion  ${figure.convertMs.toFixed(0)} ms (only for cities a host supplies)`);
+  print(`  filter per keystroke                 ${figure.msPerKeystroke.toFixed(3)} ms (frame budget 16.7 ms)`);
   await context.close();
 }
