@@ -256,6 +256,15 @@ describe('route search', () => {
       )
       .toBeGreaterThanOrEqual(300);
     expectSorted(await departTimes());
+    // The end of the day is reachable: the last card comes into view at the bottom of the list.
+    const last = page('RouteSinglePage').locator('.flight-card').last();
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const box = await last.boundingBox();
+        return box !== null && box.y + box.height <= 812 && box.y >= 0;
+      })
+      .toBe(true);
     const after = await page('RouteSinglePage').locator('[data-feed-after]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-feed-after'))));
     expect(after.slice(0, 3)).toEqual([1, 7, 13]);
     await s.screenshot('route-single-long');
