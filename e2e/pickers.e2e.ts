@@ -44,8 +44,8 @@ describe('city sheet', () => {
     await openHome();
     await openCitySheet();
     await expect.poll(() => citySheet().locator('.cp-empty').innerText()).toBe('暂无城市');
-    await s.screenshot('pickers-city');
     await s.checkA11y('city sheet');
+    await s.screenshot('pickers-city');
 
     const field = citySheet().getByPlaceholder('请输入城市中文或拼音');
     for (const [text, found] of [
@@ -105,8 +105,8 @@ describe('date sheet', () => {
     await expect.poll(() => dateSheet().isVisible()).toBe(true);
     const footer = dateSheet().locator('.dp-footer__row');
     const confirm = dateSheet().getByRole('button', { name: '确定' });
-    await s.screenshot('pickers-date-range');
     await s.checkA11y('date sheet');
+    await s.screenshot('pickers-date-range');
 
     const out = inDays(10);
     const back = inDays(14);
@@ -141,8 +141,8 @@ describe('route edit sheet', () => {
     const panel = s.page.locator('.er-panel');
     await expect.poll(() => panel.isVisible()).toBe(true);
     expect(await panel.locator('.er-date--return').count()).toBe(0);
-    await s.screenshot('pickers-edit-route');
     await s.checkA11y('route edit sheet');
+    await s.screenshot('pickers-edit-route');
 
     await panel.locator('.er-city--to').click();
     await expect.poll(() => citySheet().isVisible()).toBe(true);
