@@ -5,7 +5,6 @@ import type { AllowedComponentProps, VNodeProps } from 'vue';
  * answers, its result) by augmenting this interface:
  *   declare module '@/framework' { interface AppRoutes { '/webView': { args: WebViewArgs } } }
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppRoutes {}
 
 /** The shape of one route declaration. */
