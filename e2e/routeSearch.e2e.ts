@@ -78,11 +78,12 @@ describe('route search', () => {
     // The third tab: the new day shows at once, its flights after the gate.
     const tabs = page('RouteSinglePage').locator('.van-tab');
     expect(await tabs.count()).toBe(8);
-    const firstList = await departTimes();
+    const day2 = ymdText(inDays(2)).replaceAll('-', '');
+    const request = s.page.waitForRequest((r) => r.url().endsWith('/airplane/getAirplaneList') && (r.postData() ?? '').includes(`"startDate":"${day2}"`));
     await tabs.nth(2).click();
     await expect.poll(() => tabs.nth(2).locator('.date-tab--on').count()).toBe(1);
     await expect.poll(rewards).toBe(before + 2);
-    await expect.poll(async () => (await departTimes()).join()).not.toBe(firstList.join());
+    await request;
     await waitForFlights();
     expectSorted(await departTimes());
     expect(await tabs.nth(2).innerText()).toContain(mmddText(inDays(2)));
