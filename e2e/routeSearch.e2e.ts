@@ -270,4 +270,24 @@ describe('route search', () => {
     expect(after.slice(0, 3)).toEqual([1, 7, 13]);
     await s.screenshot('route-single-long');
   });
+
+  it('a round-trip column of 300 flights scrolls to its end', async () => {
+    await dev('scale', { scale: 10 });
+    await openHome();
+    await s.page.locator('.ticker__type', { hasText: '往返' }).click();
+    await s.page.locator('.ticker__search').click();
+    const go = page('RouteRoundTripPage').locator('.rt-list').nth(0);
+    await waitForFlights(go);
+    const body = go.locator('.rt-list__body');
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return go.locator('.rt-item').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(300);
+    expectSorted(await departTimes(go));
+  });
 });
