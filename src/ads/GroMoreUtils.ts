@@ -118,6 +118,10 @@ export class GroMoreUtils extends TypeListener {
   isBlack(): Promise<boolean> {
     return AdlumeAds.isBlack();
   }
+  /** Whether the app is coming back from the background; the host decides what counts. */
+  isBackground(): Promise<boolean> {
+    return AdlumeAds.isBackground();
+  }
   getVariableChannel(): Promise<string> {
     return AdlumeAds.getVariableChannel();
   }

@@ -1,10 +1,36 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/framework';
-import { kv } from '@/host';
+import { navigator, registry } from '@/framework';
+import { kv, PlatformError, system } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
-import { idShowFeedView } from '@/ads/AdBaseController';
+import { idShowFeedView, idShowPlayIcon } from '@/ads/AdBaseController';
+import FeedAdsPage from '@/ads/FeedAdsPage.vue';
+import { getCurrentChannel, setCurrentChannel } from '@/api/currentChannel';
+import { PrivacyConsent } from '@/config/PrivacyConsent';
+import type { PrivacyCommonDialog } from '@/pages/splash/agreement_sheet/PrivacyCommonDialog';
+import { UserUtil } from '@/user/UserUtil';
+import { FileUtil } from '@/utils/FileUtil';
 import { installFakeHost, openAppKv, settle } from '@/testing';
+import { setRandomHotRouteOpener } from './hotRouteReward';
 import { idBottomBar, idPage, VCMainLogic } from './VCMainLogic';
+
+// The two dialogs of the chain, recorded instead of drawn.
+const dialogs = vi.hoisted(() => ({
+  guide: [] as Array<{ onView: (close: () => void) => void; onClosed: () => void }>,
+  privacy: [] as PrivacyCommonDialog[],
+  trace: [] as string[],
+}));
+vi.mock('@/pages/guide_dialog/showGuideDialog', () => ({
+  showGuideDialog: async (onView: (close: () => void) => void, onClosed: () => void) => {
+    dialogs.trace.push('guide');
+    dialogs.guide.push({ onView, onClosed });
+  },
+}));
+vi.mock('@/pages/splash/agreement_sheet/showAgreementSheetView12', () => ({
+  showAgreementSheetView12: async (d: PrivacyCommonDialog) => {
+    dialogs.trace.push('privacy');
+    dialogs.privacy.push(d);
+  },
+}));
 
 let host: ReturnType<typeof installFakeHost>;
 let main: VCMainLogic;
@@ -12,15 +38,33 @@ let main: VCMainLogic;
 beforeAll(async () => {
   await openAppKv();
 });
+let interstitialIds: string[];
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  host = installFakeHost();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  dialogs.guide.length = 0;
+  dialogs.privacy.length = 0;
+  dialogs.trace.length = 0;
+  interstitialIds = [];
+  host = installFakeHost({
+    getVariableChannel: 'var-9',
+    getBusinessId: 'B-7',
+    showInterstitialAd: (args) => {
+      dialogs.trace.push('interstitial');
+      interstitialIds.push((args as { adUUID: string }).adUUID);
+      return true;
+    },
+  });
   GroMoreUtils._getInstance().eventListener();
-  main = registry.put(new VCMainLogic(), { permanent: true });
+  PrivacyConsent.resetForTest();
+  // The chain starts at onReady; the tab tests keep it out.
+  main = registry.put(new VCMainLogic(), { permanent: true }, 'manual');
 });
 afterEach(async () => {
   registry.clear();
   await kv.remove('temporary_vip_expire_time');
+  await kv.remove('privacy_accept');
+  await kv.remove(UserUtil.todayTemporaryVipKey());
 });
 
 const interstitials = () => host.methods().filter((m) => m === 'showInterstitialAd').length;
@@ -127,24 +171,183 @@ describe('showRewardWithNext', () => {
   });
 });
 
-describe('start-up hook', () => {
-  it('runs the registered ready steps once the page is ready, and a failing step is reported', async () => {
-    const step = vi.fn();
-    const failing = vi.fn(async () => {
-      throw new Error('boom');
-    });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    VCMainLogic.readySteps.push(step, failing);
-    try {
-      registry.clear();
-      const fresh = registry.put(new VCMainLogic(), { permanent: true }, 'manual');
-      expect(step).not.toHaveBeenCalled();
-      registry.markReady(fresh);
-      await settle();
-      expect(step).toHaveBeenCalledExactlyOnceWith(fresh);
-      expect(error).toHaveBeenCalledWith('main page start-up step failed', expect.any(Error));
-    } finally {
-      VCMainLogic.readySteps.length = 0;
-    }
+/** Plays the chain forward: closes each interstitial, closes the guide, agrees to the sheet. */
+async function playChain(opts: { agree?: boolean } = {}): Promise<string[]> {
+  for (let step = 0; step < 10; step++) {
+    await settle(8);
+    const last = dialogs.trace.at(-1);
+    const done = dialogs.trace.length;
+    if (last === 'interstitial') host.adEvent('interstitialType', 'onClose', interstitialIds.at(-1)!);
+    else if (last === 'guide') dialogs.guide.at(-1)!.onClosed();
+    else if (last === 'privacy' && opts.agree !== false) dialogs.privacy.at(-1)!.onAgree();
+    await settle(8);
+    if (dialogs.trace.length === done) break;
+  }
+  return [...dialogs.trace];
+}
+
+async function ready(opts: { guideTaken?: boolean; consent?: boolean } = {}): Promise<void> {
+  if (opts.guideTaken) await kv.setBool(UserUtil.todayTemporaryVipKey(), true);
+  if (opts.consent) await kv.setBool('privacy_accept', true);
+  registry.markReady(main);
+}
+
+describe('start-up chain', () => {
+  it.each([
+    [false, true, ['interstitial', 'guide', 'interstitial']],
+    [false, false, ['interstitial', 'guide', 'interstitial', 'privacy']],
+    [true, true, ['interstitial']],
+    [true, false, ['interstitial', 'privacy', 'interstitial']],
+  ])('guide taken today %s, consent stored %s: %j, one step after the other', async (guideTaken, consent, chain) => {
+    await ready({ guideTaken, consent });
+    expect(await playChain()).toEqual(chain);
+    expect(main.taskQueue!.tasks).toHaveLength(0);
+  });
+
+  it('waits for the user role before the chain, and starts the feed-ad check', async () => {
+    let answer!: (v: boolean) => void;
+    host.answer('isBlack', () => new Promise((r) => (answer = r)));
+    const update = vi.spyOn(main, 'update');
+    await ready({ consent: true });
+    await settle();
+    expect(dialogs.trace).toEqual([]);
+    answer(false);
+    await settle();
+    expect(dialogs.trace).toEqual(['interstitial']);
+    expect(main.isShowFeedAd).toBe(true);
+    expect(update).toHaveBeenCalledWith([idShowFeedView]);
+    expect(update).toHaveBeenCalledWith([idShowPlayIcon]);
+  });
+
+  it('the missing consent is asked with the usual sheet, a feed ad under it when feed ads may show', async () => {
+    await ready({ guideTaken: true });
+    await playChain({ agree: false });
+    const sheet = dialogs.privacy[0]!;
+    expect(sheet).toMatchObject({ businessId: 'B-7', strictMode: false, adView: FeedAdsPage });
+    expect(kv.getBool('privacy_accept')).toBeNull();
+    sheet.onAgree();
+    await settle();
+    expect(kv.getBool('privacy_accept')).toBe(true);
+    // The sheet does not tell the host, unlike the splash.
+    expect(host.methods()).not.toContain('acceptedAgreementForSplash');
+    expect(dialogs.trace).toEqual(['interstitial', 'privacy', 'interstitial']);
+  });
+
+  it('an ad-free user gets the sheet without a feed ad; refusing ends the app with code 0', async () => {
+    await kv.setInt('temporary_vip_expire_time', Date.now() + 60_000);
+    const exit = vi.spyOn(system, 'exit').mockImplementation(async () => undefined);
+    await ready({ guideTaken: true });
+    await playChain({ agree: false });
+    expect(dialogs.privacy[0]!.adView).toBeNull();
+    dialogs.privacy[0]!.onDisagree();
+    expect(exit).toHaveBeenCalledExactlyOnceWith(0);
+  });
+
+  it('consent the splash could not ask comes first, before any ad: no interstitial and no feed ad until it is given', async () => {
+    PrivacyConsent.markOwedOnMain();
+    await ready();
+    await settle(8);
+    expect(dialogs.trace).toEqual(['privacy']);
+    expect(dialogs.privacy[0]!.adView).toBeNull();
+    expect(main.isShowFeedAd).toBe(false);
+    expect(host.methods()).not.toContain('showInterstitialAd');
+    expect(await playChain()).toEqual(['privacy', 'interstitial', 'guide', 'interstitial']);
+    expect(kv.getBool('privacy_accept')).toBe(true);
+    expect(main.isShowFeedAd).toBe(true);
+  });
+
+  it("the guide's reward sets today's flag, closes the guide, opens a hot route and moves on, once", async () => {
+    const open = vi.fn();
+    setRandomHotRouteOpener(open);
+    await ready({ consent: true });
+    await settle(8);
+    host.adEvent('interstitialType', 'onClose', interstitialIds[0]!);
+    await settle(8);
+    expect(dialogs.trace).toEqual(['interstitial', 'guide']);
+    const close = vi.fn();
+    dialogs.guide[0]!.onView(close);
+    dialogs.guide[0]!.onView(close);
+    await settle(8);
+    const videos = host.calls.filter((c) => c.method === 'showRewardVideoAd').map((c) => (c.args as { adUUID: string }).adUUID);
+    expect(videos).toHaveLength(2);
+    for (const id of videos) for (const e of ['onShow', 'onReward', 'onClose']) host.adEvent('rewardType', e, id);
+    await settle(8);
+    expect(UserUtil.getIsGetTodayTemporaryVip()).toBe(true);
+    expect(close).toHaveBeenCalledOnce();
+    expect(open).toHaveBeenCalledOnce();
+    expect(dialogs.trace).toEqual(['interstitial', 'guide', 'interstitial']);
+  });
+
+  it('a reward video reported invalid keeps the guide open; its close button still moves the chain on', async () => {
+    await ready({ consent: true });
+    await settle(8);
+    host.adEvent('interstitialType', 'onClose', interstitialIds[0]!);
+    await settle(8);
+    const close = vi.fn();
+    dialogs.guide[0]!.onView(close);
+    await settle(8);
+    host.adEvent('rewardType', 'onInValid', lastArgs('showRewardVideoAd')!.adUUID as string);
+    await settle(8);
+    expect(close).not.toHaveBeenCalled();
+    expect(UserUtil.getIsGetTodayTemporaryVip()).toBe(false);
+    dialogs.guide[0]!.onClosed();
+    await settle(8);
+    expect(dialogs.trace).toEqual(['interstitial', 'guide', 'interstitial']);
+  });
+
+  it('during an ad-free period every interstitial step passes at once; the guide still opens', async () => {
+    await kv.setInt('temporary_vip_expire_time', Date.now() + 60_000);
+    await ready({ consent: true });
+    await settle(8);
+    expect(dialogs.trace).toEqual(['guide']);
+    expect(host.methods()).not.toContain('showInterstitialAd');
+  });
+});
+
+describe('lifetime', () => {
+  it('onInit loads the current channel and empties the temporary folders, images first', async () => {
+    setCurrentChannel('old');
+    const clear = vi.spyOn(FileUtil, 'clearFolder').mockResolvedValue();
+    vi.spyOn(FileUtil, 'getImageTmpImgDirectory').mockResolvedValue('/d/images');
+    vi.spyOn(FileUtil, 'getTmpDirectory').mockResolvedValue('/d/tmp');
+    registry.clear();
+    registry.put(new VCMainLogic(), { permanent: true }, 'manual');
+    await settle();
+    expect(getCurrentChannel()).toBe('var-9');
+    expect(clear.mock.calls).toEqual([['/d/images'], ['/d/tmp']]);
+  });
+
+  it('a failing channel answer leaves the current channel as it was', async () => {
+    setCurrentChannel('kept');
+    host.answer('getVariableChannel', new PlatformError('x'));
+    await main.onLoadCurrentChannel();
+    expect(getCurrentChannel()).toBe('kept');
+  });
+
+  it.each([
+    ['resumed, back from the background, on the main page', 'resumed', true, '/main', true],
+    ['resumed, back from the background, a result page open', 'resumed', true, '/other', false],
+    ['resumed, not from the background', 'resumed', false, '/main', false],
+    ['paused', 'paused', true, '/main', false],
+  ] as const)('%s → interstitial and re-armed tabs: %s', async (_label, state, background, route, reacts) => {
+    host.answer('isBackground', background);
+    vi.spyOn(navigator, 'current', 'get').mockReturnValue(route);
+    main.switchTab(1);
+    main.switchTab(2);
+    await settle();
+    const before = interstitialIds.length;
+    await main.didChangeAppLifecycleState(state);
+    await settle();
+    expect(interstitialIds.length - before).toBe(reacts ? 1 : 0);
+    expect(main.interstitialShownTabs).toEqual(reacts ? [false, false, true] : [true, true, true]);
+    expect(host.methods().includes('isBackground')).toBe(state === 'resumed');
+  });
+
+  it('a failing background answer does nothing', async () => {
+    host.answer('isBackground', new PlatformError('x'));
+    vi.spyOn(navigator, 'current', 'get').mockReturnValue('/main');
+    await main.didChangeAppLifecycleState('resumed');
+    await settle();
+    expect(interstitialIds).toEqual([]);
   });
 });

@@ -1,20 +1,34 @@
 import { v4 as uuidv4 } from 'uuid';
-import { registry } from '@/framework';
+import { navigator, registry } from '@/framework';
+import { lifecycle, system, type LifecycleState } from '@/host';
 import { AdBaseController, idShowFeedView } from '@/ads/AdBaseController';
+import { AdUtil } from '@/ads/AdUtil';
+import FeedAdsPage from '@/ads/FeedAdsPage.vue';
+import { GroMoreUtils } from '@/ads/GroMoreUtils';
 import { setMainAdFlagSource } from '@/ads/useMainAdFlag';
+import { setCurrentChannel } from '@/api/currentChannel';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { PrivacyConsent } from '@/config/PrivacyConsent';
 import { NaviModel } from '@/model/NaviModel';
+import { showGuideDialog } from '@/pages/guide_dialog/showGuideDialog';
+import { showAgreementSheetView12 } from '@/pages/splash/agreement_sheet/showAgreementSheetView12';
+import { kAppThemeColor } from '@/style/style';
+import { UserUtil } from '@/user/UserUtil';
+import { FileUtil } from '@/utils/FileUtil';
+import { TaskAsyncQueue, type AsyncTask } from '@/utils/TaskAsyncQueue';
+import { errorText, withTimeout } from '@/utils/withTimeout';
+import { openRandomHotRoute } from './hotRouteReward';
 
 export const idPage = 'page';
 export const idBottomBar = 'bottomBar';
+export const kMainRoute = '/main';
 
 const noop = (): void => undefined;
 
-/** A step run once the main page has first drawn; the start-up task chain attaches here. */
-export type MainReadyStep = (main: VCMainLogic) => void | Promise<void>;
-
-/** Controller of the main page: which tab shows, first-visit interstitials and the reward gate. */
+/** Controller of the main page: tabs, first-visit interstitials, the reward gate and the start-up chain. */
 export class VCMainLogic extends AdBaseController {
-  static readonly readySteps: MainReadyStep[] = [];
+  /** Longest wait for the user role before the chain starts with what is known. */
+  static roleTimeoutMs = 8000;
 
   currentIndex = 0;
   /** True once a tab's first-visit interstitial was requested; home never requests one. */
@@ -26,14 +40,33 @@ export class VCMainLogic extends AdBaseController {
     new NaviModel('检索', 'assets/images/nav_bar_2.png', 'assets/images/nav_bar_2_s.png'),
     new NaviModel('我的', 'assets/images/nav_bar_3.png', 'assets/images/nav_bar_3_s.png'),
   ];
+  /** The start-up chain, built once at onReady. */
+  taskQueue: TaskAsyncQueue | null = null;
+  private stopLifecycle: (() => void) | null = null;
 
-  override onReady(): void {
+  override onInit(): void {
+    super.onInit();
+    this.stopLifecycle = lifecycle.onChange((state) => void this.didChangeAppLifecycleState(state));
+    void this.onLoadCurrentChannel();
+    void this.clearTmp();
+  }
+
+  override async onReady(): Promise<void> {
     super.onReady();
-    for (const step of VCMainLogic.readySteps) {
-      Promise.resolve()
-        .then(() => step(this))
-        .catch((e: unknown) => console.error('main page start-up step failed', e));
+    try {
+      await withTimeout(AdUtil.instance.loadUserRole(), VCMainLogic.roleTimeoutMs, 'user role');
+    } catch (e) {
+      console.warn(`[main] user role not loaded: ${errorText(e)}`);
     }
+    // Consent the splash could not ask for comes before any ad; feed ads wait for it.
+    if (!PrivacyConsent.isOwedOnMain) void this.onCheckShowFeedAd();
+    this.initTaskChain();
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    super.onClose();
   }
 
   switchTab(index: number): void {
@@ -56,6 +89,114 @@ export class VCMainLogic extends AdBaseController {
   static async showRewardWithNext(next: () => void): Promise<void> {
     const main = registry.find(VCMainLogic);
     await main.showRewardAction(uuidv4(), noop, noop, next, noop);
+  }
+
+  /** Builds the start-up chain from today's guide flag and the stored consent, and starts it. */
+  initTaskChain(): void {
+    const guideTaken = UserUtil.getIsGetTodayTemporaryVip();
+    const owed = PrivacyConsent.isOwedOnMain;
+    const consent = owed || PrivacyConsent.isAccepted();
+    const tasks: AsyncTask[] = [];
+    if (owed) tasks.push(this.taskPrivacy);
+    tasks.push(this.taskInterstitial);
+    if (!guideTaken) tasks.push(this.taskGuide, this.taskInterstitial);
+    if (!consent) tasks.push(this.taskPrivacy);
+    if (guideTaken && !consent) tasks.push(this.taskInterstitial);
+    const queue = new TaskAsyncQueue();
+    this.taskQueue = queue;
+    for (const task of tasks) void queue.addTask(task);
+    queue.onComplete = noop;
+  }
+
+  readonly taskInterstitial: AsyncTask = ({ onNext }) => this.showInterstitialAction(uuidv4(), noop, noop, onNext);
+
+  readonly taskGuide: AsyncTask = ({ onNext }) => {
+    let rewarded = false;
+    return showGuideDialog(
+      (close) =>
+        void VCMainLogic.showRewardWithNext(() => {
+          // Two taps on "立即查看" make two videos; only the first reward counts.
+          if (rewarded) return;
+          rewarded = true;
+          void UserUtil.setIsGetTodayTemporaryVip();
+          close();
+          openRandomHotRoute();
+          onNext();
+        }),
+      onNext,
+    );
+  };
+
+  readonly taskPrivacy: AsyncTask = ({ onNext }) => this.checkPrivacy(onNext);
+
+  /** Asks for consent on the main page when it is still missing; refusing ends the app. */
+  async checkPrivacy(onNext: () => void): Promise<void> {
+    const owed = PrivacyConsent.isOwedOnMain;
+    let businessId = '';
+    try {
+      businessId = await withTimeout(GroMoreUtils._getInstance().getBusinessId(), VCMainLogic.roleTimeoutMs, 'getBusinessId');
+    } catch (e) {
+      console.warn(`[main] no business id: ${errorText(e)}`);
+    }
+    if (PrivacyConsent.isAccepted()) {
+      onNext();
+      return;
+    }
+    // Owed consent is asked before any ad: no feed ad under the sheet then.
+    const withAd = owed ? false : await this.onCheckShowFeedAd();
+    void showAgreementSheetView12({
+      appName: GlobalConfig.packageInfo?.appName ?? '',
+      businessId,
+      strictMode: false,
+      linkColor: kAppThemeColor,
+      buttonStartColor: kAppThemeColor,
+      buttonEndColor: kAppThemeColor,
+      adView: withAd ? FeedAdsPage : null,
+      onAgree: () => {
+        void PrivacyConsent.accept();
+        if (owed) void this.onCheckShowFeedAd();
+        onNext();
+      },
+      onDisagree: () => void system.exit(0),
+      onPrivacy: () => this.onGotoPrivacy(),
+      onAgreement: () => this.onGotoAgreement(),
+    });
+  }
+
+  /** Back from the background on the main page: one interstitial, and the tab interstitials re-armed. */
+  async didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
+    if (state !== 'resumed') return;
+    let back = false;
+    try {
+      back = await GroMoreUtils._getInstance().isBackground();
+    } catch (e) {
+      console.warn(`[main] background check failed: ${errorText(e)}`);
+      return;
+    }
+    if (!back || navigator.current !== kMainRoute) return;
+    if (PrivacyConsent.isOwedOnMain) return;
+    this.interstitialShownTabs = [false, false, false];
+    this.interstitialShownTabs[this.currentIndex] = true;
+    await this.showInterstitialAction(uuidv4(), noop, noop, noop);
+  }
+
+  /** A failing answer leaves the current channel as it was. */
+  async onLoadCurrentChannel(): Promise<void> {
+    try {
+      setCurrentChannel(await GroMoreUtils._getInstance().getVariableChannel());
+    } catch (e) {
+      console.warn(`[main] current channel unchanged: ${errorText(e)}`);
+    }
+  }
+
+  /** Empties the temporary folders; a file that cannot be removed ends it there. */
+  async clearTmp(): Promise<void> {
+    try {
+      await FileUtil.clearFolder(await FileUtil.getImageTmpImgDirectory());
+      await FileUtil.clearFolder(await FileUtil.getTmpDirectory());
+    } catch (e) {
+      console.warn(`[main] temporary folders not cleared: ${errorText(e)}`);
+    }
   }
 }
 
