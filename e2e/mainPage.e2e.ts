@@ -1,27 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession } from './harness';
+import { closedInterstitials as closedInterstitialsOf, openSettledMain } from './settledStart';
 
 const s = journeySession();
 
 const interstitials = () =>
   s.page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'showInterstitialAd').length);
-const closedInterstitials = () =>
-  s.page.evaluate(
-    () =>
-      window.__host!.events.filter((e) => {
-        const m = e.message as { adType?: unknown; action?: unknown } | null;
-        return m?.adType === 'interstitialType' && m.action === 'onClose';
-      }).length,
-  );
+const closedInterstitials = () => closedInterstitialsOf(s);
 // The simulated host answers the ad SDK without timers, so once the page has run one task after a tap,
 // every host call that tap leads to has been made.
 const afterTap = () => s.page.evaluate(() => new Promise<void>((r) => setTimeout(r, 0)));
 const tab = (title: string) => s.page.locator('.vc-main__item', { hasText: title });
 
-async function openMain() {
-  await s.open({ initAd: 'startover', adMs: 600, interstitial: 'auto' });
-  await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 15_000 }).toBe(true);
-}
+/** After consent and today's guide, the start-up chain is one interstitial, closed before the checks. */
+const openMain = () => openSettledMain(s);
 
 describe('main page', () => {
   it('switches tabs and requests one interstitial on the first visit of each other tab', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession } from './harness';
+import { todayGuideFlagKey } from './settledStart';
 
 const s = journeySession();
 
@@ -10,12 +11,7 @@ const onMainPage = () => s.page.locator('.vc-main__bar').isVisible();
 const guide = () => s.page.locator('.guide-dialog');
 const closeButton = () => s.page.locator('.guide-dialog__close');
 const sheet = () => s.page.locator('.agreement-sheet');
-const todayFlagKey = () =>
-  s.page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `isGetTodayTemporaryVip_${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
-  });
+const todayFlagKey = async () => todayGuideFlagKey(new Date(await s.page.evaluate(() => Date.now())));
 
 /** Waits for the guide, then watches its close button count 3, 2, 1 and turn into the close icon. */
 async function watchCountdown(): Promise<void> {
