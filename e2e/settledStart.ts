@@ -25,6 +25,10 @@ export function closedInterstitials(s: AppSession): Promise<number> {
 export async function openSettledMain(s: AppSession, scenario: Record<string, string | number> = {}): Promise<void> {
   const full = { initAd: 'startover', adMs: 600, interstitial: 'auto', ...scenario };
   await s.open(full);
+  // The reset of the first load clears the store when the host starts: write after it.
+  await expect
+    .poll(() => s.page.evaluate(() => window.__host?.calls.some((c) => c.method === 'getProductFlavor') ?? false))
+    .toBe(true);
   await s.page.evaluate((flag) => {
     localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
     localStorage.setItem(`CapacitorStorage.${flag}`, 'true');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession } from './harness';
-import { todayGuideFlagKey } from './settledStart';
+import { closedInterstitials, openSettledMain, todayGuideFlagKey } from './settledStart';
 
 const s = journeySession();
 
@@ -22,8 +22,7 @@ async function watchCountdown(): Promise<void> {
 
 describe('start-up chain', () => {
   it('consent on the splash: interstitial, the guide with its countdown, closing it brings the second interstitial', async () => {
-    // The simulated feed creative is drawn inside the page for now; the checks here are of the app's own dialogs.
-    await s.open({ initAd: 'showYinSi', adMs: 600, interstitial: 'auto', feed: 'cancel' });
+    await s.open({ initAd: 'showYinSi', adMs: 600, interstitial: 'auto' });
     await expect.poll(() => sheet().isVisible()).toBe(true);
     await s.page.getByText('已阅读并同意', { exact: true }).click();
     await expect.poll(onMainPage, { timeout: 10_000 }).toBe(true);
@@ -41,7 +40,7 @@ describe('start-up chain', () => {
   }, 40_000);
 
   it('"startover" without stored consent: the chain asks after the guide, with a feed ad under the card', async () => {
-    await s.open({ initAd: 'startover', adMs: 400, interstitial: 'auto', feed: 'cancel' });
+    await s.open({ initAd: 'startover', adMs: 400, interstitial: 'auto' });
     await expect.poll(onMainPage, { timeout: 10_000 }).toBe(true);
     expect(await sheet().count()).toBe(0);
     await watchCountdown();
@@ -79,18 +78,23 @@ describe('start-up chain', () => {
     // The video plays and closes itself; its close is what lets the reward through.
     await expect.poll(() => guide().count(), { timeout: 15_000 }).toBe(0);
     expect(await stored(await todayFlagKey())).toBe('true');
+    // The reward: a hot route's one-way result page.
+    const result = s.page.locator('[data-route="/RouteSinglePage"]');
+    await expect.poll(() => result.isVisible()).toBe(true);
+    expect(await result.locator('.route-title').innerText()).toMatch(/\S+\s*\S+/);
     await expect.poll(() => count('showInterstitialAd')).toBe(2);
   }, 60_000);
 
-  it('back on the main page from the background: one interstitial', async () => {
-    await s.open({ initAd: 'startover', adMs: 300, interstitial: 'auto', backgroundSec: 1, vipMinutes: 0 });
-    await s.page.evaluate(() => localStorage.setItem('CapacitorStorage.privacy_accept', 'true'));
-    await expect.poll(onMainPage, { timeout: 10_000 }).toBe(true);
-    await watchCountdown();
-    await closeButton().click();
+  it('back on the main page from the background: one interstitial, and the tabs ask again', async () => {
+    await openSettledMain(s, { backgroundSec: 1 });
+    await s.page.locator('.vc-main__item', { hasText: '检索' }).click();
     await expect.poll(() => count('showInterstitialAd')).toBe(2);
-    await expect.poll(() => s.page.locator('[data-ad="interstitial"]').count()).toBe(0);
+    await expect.poll(() => closedInterstitials(s)).toBe(2);
     await s.page.evaluate(() => window.__host!.background!(2000));
     await expect.poll(() => count('showInterstitialAd')).toBe(3);
+    await expect.poll(() => closedInterstitials(s)).toBe(3);
+    // Re-armed: the mine tab and home ask again; the tab shown does not.
+    await s.page.locator('.vc-main__item', { hasText: '首页' }).click();
+    await expect.poll(() => count('showInterstitialAd')).toBe(4);
   }, 40_000);
 });

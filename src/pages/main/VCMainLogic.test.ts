@@ -10,7 +10,6 @@ import type { PrivacyCommonDialog } from '@/pages/splash/agreement_sheet/Privacy
 import { UserUtil } from '@/user/UserUtil';
 import { FileUtil } from '@/utils/FileUtil';
 import { installFakeHost, openAppKv, settle } from '@/testing';
-import { setRandomHotRouteOpener } from './hotRouteReward';
 import { idBottomBar, idPage, VCMainLogic } from './VCMainLogic';
 
 // The two dialogs of the chain, recorded instead of drawn.
@@ -19,6 +18,8 @@ const dialogs = vi.hoisted(() => ({
   privacy: [] as PrivacyCommonDialog[],
   trace: [] as string[],
 }));
+const openHotRoute = vi.hoisted(() => ({ fn: (): void => undefined }));
+vi.mock('./hotRouteReward', () => ({ openRandomHotRoute: () => openHotRoute.fn() }));
 vi.mock('@/pages/guide_dialog/showGuideDialog', () => ({
   showGuideDialog: async (onView: (close: () => void) => void, onClosed: () => void) => {
     dialogs.trace.push('guide');
@@ -258,7 +259,7 @@ describe('start-up chain', () => {
 
   it("the guide's reward sets today's flag, closes the guide, opens a hot route and moves on, once", async () => {
     const open = vi.fn();
-    setRandomHotRouteOpener(open);
+    openHotRoute.fn = open;
     await ready({ consent: true });
     await settle(8);
     host.adEvent('interstitialType', 'onClose', interstitialIds[0]!);

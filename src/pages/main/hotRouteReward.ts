@@ -1,12 +1,9 @@
-let opener: (() => void) | null = null;
-
-/** The home tab names how a random hot route's one-way result page opens. */
-export function setRandomHotRouteOpener(open: () => void): void {
-  opener = open;
-}
+import { registry } from '@/framework';
+import { HomeLogic } from '@/pages/home/HomeLogic';
 
 /** Opens a random hot route's one-way result page: the guide's reward. */
 export function openRandomHotRoute(): void {
-  if (opener) opener();
-  else console.warn('[main] no hot routes to open');
+  const home = registry.tryFind(HomeLogic);
+  if (home) home.toRandomHotRoute();
+  else console.warn('[main] the home tab is not built; no hot route to open');
 }
