@@ -32,6 +32,10 @@ async function queueFault(fault: Record<string, unknown>): Promise<void> {
 async function openFlightTab(scenario: Record<string, string | number> = AD_FREE, fresh = true): Promise<void> {
   if (fresh) {
     await s.open(scenario);
+    // The first load's reset clears the store when the host starts: write after it.
+    await expect
+      .poll(() => s.page.evaluate(() => window.__host?.calls.some((c) => c.method === 'getProductFlavor') ?? false))
+      .toBe(true);
     await s.page.evaluate(() => {
       const d = new Date();
       const p = (n: number) => String(n).padStart(2, '0');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession } from './harness';
+import { finishStartupChain, openSettledMain } from './settledStart';
 
 // Seeded fuzzing of what reaches the app from outside: host events and host-to-app calls, stored
 // values and the catalogue asset. The same seed gives the same inputs; FUZZ_SEED picks another.
@@ -100,7 +101,7 @@ describe('fuzzed outside input', () => {
   }
 
   it('host events and host-to-app calls of any shape leave a working main page', async () => {
-    await s.open({ initAd: 'startover', reward: 'never', interstitial: 'auto', adMs: 300 });
+    await openSettledMain(s, { reward: 'never', adMs: 300 });
     await mainPageWorks();
     const ids = await s.page.evaluate(() => window.__host!.calls.map((c) => (c.args as { adUUID?: unknown } | null)?.adUUID).filter((x): x is string => typeof x === 'string'));
     for (let round = 0; round < 6; round++) {
@@ -130,7 +131,7 @@ describe('fuzzed outside input', () => {
 
   it('API answers of any shape end in the empty or data views of the pages, never in an error', async () => {
     // Ad-free: the reward gate lets every search through at once.
-    await s.open({ initAd: 'startover', vipMinutes: 60 });
+    await openSettledMain(s, { vipMinutes: 60 });
     await mainPageWorks();
     // 10001 ends the app by design; keep the session alive by answering it as another code.
     const answer = (keys: string[]) => {
@@ -173,7 +174,9 @@ describe('fuzzed outside input', () => {
   }, 240_000);
 
   it('any stored values survive cold starts to a working main page', async () => {
-    await s.open({ initAd: 'startover', interstitial: 'auto', adMs: 300 });
+    // Interstitials close by themselves; the guide was taken today, so only consent may be asked again.
+    const scenario = { initAd: 'startover', interstitial: 'auto', adMs: 300 };
+    await openSettledMain(s, scenario);
     await mainPageWorks();
     for (let start = 0; start < 8; start++) {
       const values = Object.fromEntries(
@@ -184,11 +187,10 @@ describe('fuzzed outside input', () => {
       }, values);
       figures.storedValues += STORED_KEYS.length;
       figures.coldStarts += 1;
-      await s.restart({ initAd: 'startover', interstitial: 'auto', adMs: 300 });
-      // Consent may be asked again when its stored value is unreadable.
-      const agree = s.page.getByText('已阅读并同意', { exact: true }).first();
-      await expect.poll(async () => (await s.page.locator('.vc-main__bar').isVisible()) || (await agree.isVisible()), { timeout: 20_000 }).toBe(true);
-      if (await agree.isVisible()) await agree.click();
+      await s.restart(scenario);
+      await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 20_000 }).toBe(true);
+      // Consent may be asked again by the start-up chain when its stored value is unreadable.
+      await finishStartupChain(s);
       await mainPageWorks();
     }
   }, 240_000);
@@ -207,7 +209,7 @@ describe('fuzzed outside input', () => {
     ];
     for (const body of variants) {
       await s.page.route('**/assets/airport_city.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-      await s.open({ initAd: 'startover', interstitial: 'auto', adMs: 300 });
+      await openSettledMain(s, { adMs: 300 });
       await mainPageWorks();
       await s.page.unroute('**/assets/airport_city.json');
       figures.assets += 1;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession } from './harness';
+import { openSettledMain } from './settledStart';
 
 const s = journeySession();
 
@@ -17,8 +18,8 @@ const creative = () => s.page.locator('#host-overlay [data-host-view] [data-ad="
 
 describe('native views under the app', () => {
   it('a feed creative drawn by the host over its slot hides under a sheet and under a pushed page, and is back when they close', async () => {
-    await s.open({ initAd: 'startover', adMs: 300 });
-    await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 15_000 }).toBe(true);
+    // A returning user: the start-up chain leaves nothing over the page.
+    await openSettledMain(s, { adMs: 300 });
     // A page with a feed slot, opened as any pushed page is.
     await s.page.evaluate(`(async () => {
       const { navigator } = await import('/src/framework/index.ts');

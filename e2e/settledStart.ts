@@ -23,7 +23,7 @@ export function closedInterstitials(s: AppSession): Promise<number> {
  * one interstitial, closed by itself before this returns, so the main page is free to use.
  */
 export async function openSettledMain(s: AppSession, scenario: Record<string, string | number> = {}): Promise<void> {
-  const full = { initAd: 'startover', adMs: 600, interstitial: 'auto', ...scenario };
+  const full: Record<string, string | number> = { initAd: 'startover', adMs: 600, interstitial: 'auto', ...scenario };
   await s.open(full);
   // The reset of the first load clears the store when the host starts: write after it.
   await expect
@@ -35,6 +35,45 @@ export async function openSettledMain(s: AppSession, scenario: Record<string, st
   }, todayGuideFlagKey());
   // The scenario is given again: a restart without it does not keep the ad settings for the new load.
   await s.restart(full);
-  await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 20_000 }).toBe(true);
+  // Ad-free users pass the interstitial at once; one that is never shown draws nothing over the page.
+  if (full.vipMinutes || full.onlySplash || full.interstitial === 'never') return;
+  if (full.interstitial === 'user') {
+    const close = s.page.locator('[data-ad="interstitial-close"]');
+    await expect.poll(() => close.isVisible(), { timeout: 10_000 }).toBe(true);
+    await close.click();
+  }
   await expect.poll(() => closedInterstitials(s), { timeout: 10_000 }).toBe(1);
+}
+
+/**
+ * Plays whatever start-up chain a cold start brings to its end, as a user would: closes each
+ * interstitial, closes the guide once it can be closed, agrees to the consent sheet. Done when
+ * nothing is open and every interstitial shown has closed, on two looks a moment apart.
+ */
+export async function finishStartupChain(s: AppSession, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let quiet = 0;
+  while (quiet < 2) {
+    if (Date.now() > end) throw new Error('the start-up chain did not come to an end');
+    const state = await s.page.evaluate(() => {
+      const shown = window.__host!.calls.filter((c) => c.method === 'showInterstitialAd' && c.answer === true).length;
+      const closed = window.__host!.events.filter((e) => {
+        const m = e.message as { adType?: unknown; action?: unknown } | null;
+        return m?.adType === 'interstitialType' && m.action === 'onClose';
+      }).length;
+      return {
+        interstitial: Boolean(document.querySelector('[data-ad="interstitial-close"]')),
+        guideClosable: document.querySelector('.guide-dialog__close')?.getAttribute('aria-label') === '关闭',
+        sheet: Boolean(document.querySelector('.agreement-sheet')),
+        open: document.querySelectorAll('.ov-panel').length,
+        pending: shown > closed,
+      };
+    });
+    if (state.interstitial) await s.page.locator('[data-ad="interstitial-close"]').first().click();
+    else if (state.guideClosable) await s.page.locator('.guide-dialog__close').click();
+    else if (state.sheet) await s.page.getByText('已阅读并同意', { exact: true }).click();
+    quiet = state.open === 0 && !state.pending && !state.interstitial ? quiet + 1 : 0;
+    await s.page.waitForTimeout(250);
+  }
 }
