@@ -14,12 +14,16 @@ const creativeOnTop = () =>
     return Boolean(hit?.closest('#host-overlay [data-host-view] [data-ad="feed"]'));
   });
 
-const creative = () => s.page.locator('#host-overlay [data-host-view] [data-ad="feed"]');
+// The home tab's own feed slot has a view too, hidden while the page covers it: the one showing is the page's.
+const hostView = () => s.page.locator('#host-overlay [data-host-view]').filter({ visible: true });
+const creative = () => hostView().locator('[data-ad="feed"]');
 
 describe('native views under the app', () => {
   it('a feed creative drawn by the host over its slot hides under a sheet and under a pushed page, and is back when they close', async () => {
     // A returning user: the start-up chain leaves nothing over the page.
     await openSettledMain(s, { adMs: 300 });
+    // The home tab's feed slot is drawn first.
+    await expect.poll(() => s.page.locator('#host-overlay [data-host-view]').count()).toBe(1);
     // A page with a feed slot, opened as any pushed page is.
     await s.page.evaluate(`(async () => {
       const { navigator } = await import('/src/framework/index.ts');
@@ -29,7 +33,7 @@ describe('native views under the app', () => {
     await expect.poll(creativeOnTop).toBe(true);
     // The host drew it in its own layer, lined up with the slot, and nothing of it is inside the app.
     const slotBox = (await s.page.locator('.feed-slot-page__slot .feed-ads-page').boundingBox())!;
-    const viewBox = (await s.page.locator('#host-overlay [data-host-view]').boundingBox())!;
+    const viewBox = (await hostView().boundingBox())!;
     expect([viewBox.x, viewBox.y, viewBox.width, viewBox.height].map(Math.round)).toEqual(
       [slotBox.x, slotBox.y, slotBox.width, slotBox.height].map(Math.round),
     );
@@ -65,7 +69,7 @@ describe('native views under the app', () => {
     await expect.poll(() => s.page.locator('.cover-page').count()).toBe(0);
     await expect.poll(creativeOnTop).toBe(true);
     // Back in place over its slot.
-    const again = (await s.page.locator('#host-overlay [data-host-view]').boundingBox())!;
+    const again = (await hostView().boundingBox())!;
     expect([again.x, again.y].map(Math.round)).toEqual([slotBox.x, slotBox.y].map(Math.round));
   });
 });

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
 
 /** The local key of today's guide flag, as the app writes it. */
@@ -70,9 +71,11 @@ export async function finishStartupChain(s: AppSession, timeoutMs = 30_000): Pro
         pending: shown > closed,
       };
     });
-    if (state.interstitial) await s.page.locator('[data-ad="interstitial-close"]').first().click();
-    else if (state.guideClosable) await s.page.locator('.guide-dialog__close').click();
-    else if (state.sheet) await s.page.getByText('已阅读并同意', { exact: true }).click();
+    // A step may end by itself between the look and the tap (an interstitial closing itself).
+    const tap = (target: Locator) => target.click({ timeout: 2000 }).catch(() => undefined);
+    if (state.interstitial) await tap(s.page.locator('[data-ad="interstitial-close"]').first());
+    else if (state.guideClosable) await tap(s.page.locator('.guide-dialog__close'));
+    else if (state.sheet) await tap(s.page.getByText('已阅读并同意', { exact: true }));
     quiet = state.open === 0 && !state.pending && !state.interstitial ? quiet + 1 : 0;
     await s.page.waitForTimeout(250);
   }
