@@ -37,6 +37,10 @@ async function openHome(scenario: Record<string, string | number> = {}): Promise
   const all = { initAd: 'startover', adMs: 300, reward: 'auto', interstitial: 'never', ...scenario };
   // A returning user: consent given and today's guide offer made, so the start-up chain leaves the tab free.
   await s.open(all);
+  // The first load's reset clears the store when the host starts: write after it.
+  await expect
+    .poll(() => s.page.evaluate(() => window.__host?.calls.some((c) => c.method === 'getProductFlavor') ?? false))
+    .toBe(true);
   await s.page.evaluate(() => {
     const d = new Date();
     const p = (n: number) => String(n).padStart(2, '0');
