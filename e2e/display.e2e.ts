@@ -27,7 +27,8 @@ describe('at 200 % browser zoom (half the CSS width, twice the pixel density)', 
   const s = journeySession({ device: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 4 } });
 
   it('the consent sheet, the main page and the city sheet keep every text whole and inside the screen', async () => {
-    await s.open({ initAd: 'showYinSi', adMs: 300 });
+    // No interstitial is ever shown, so the start-up chain stops at its first step and leaves the page free.
+    await s.open({ initAd: 'showYinSi', adMs: 300, interstitial: 'never' });
     await expect.poll(() => s.page.getByText('已阅读并同意').first().isVisible()).toBe(true);
     await s.checkA11y('consent sheet at 200 %');
     expect(await clipped(s)).toEqual([]);
@@ -62,7 +63,8 @@ describe('with reduced motion', () => {
         true,
       );
     });
-    await s.open({ initAd: 'showYinSi', adMs: 300 });
+    // No interstitial is ever shown, so the start-up chain stops at its first step and leaves the page free.
+    await s.open({ initAd: 'showYinSi', adMs: 300, interstitial: 'never' });
     await expect.poll(() => s.page.getByText('已阅读并同意').first().isVisible()).toBe(true);
     await s.page.getByText('已阅读并同意').first().click();
     await expect.poll(onMainPage(s), { timeout: 15_000 }).toBe(true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { baseURL, journeySession } from './harness';
+import { openSettledMain } from './settledStart';
 
 const LOOKUP_ORIGIN = 'https://beian.miit.gov.cn';
 const FEEDBACK_PATH = '/api/feedback/submit';
@@ -36,8 +37,8 @@ async function openMine(scenario: Record<string, string | number> = {}): Promise
   await s.context.route(`${LOOKUP_ORIGIN}/**`, (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><title>ICP备案查询</title><h1>ICP备案查询</h1>' }),
   );
-  await s.open({ initAd: 'startover', vipMinutes: 60, businessId: '5521', ...scenario });
-  await expect.poll(() => tab('我的').isVisible(), { timeout: 15_000 }).toBe(true);
+  // A returning user: consent given and today's guide offer made, so the start-up chain leaves the tab free.
+  await openSettledMain(s, { initAd: 'startover', vipMinutes: 60, businessId: '5521', ...scenario });
   await tab('我的').click();
   await expect.poll(() => s.page.locator('.vc-mine__name').textContent()).toBe(`旅友${scenario.businessId ?? '5521'}`);
 }
