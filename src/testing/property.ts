@@ -7,16 +7,14 @@ export const PROPERTY_SEED = Number(process.env.FC_SEED ?? 20261220);
 const DEFAULT_RUNS = Number(process.env.FC_RUNS ?? 300);
 
 const tally = { properties: 0, inputs: 0 };
-let reporting = false;
+
+// Registered while the test file is collected, so each file prints what its properties tried.
+afterAll(() => {
+  if (tally.properties > 0) console.info(`property checks: ${tally.inputs} inputs over ${tally.properties} properties (seed ${PROPERTY_SEED}), all held`);
+});
 
 /** Asserts a property with the suite's seed and counts what it tried for the figures printed at the end. */
 export function checkProperty<Ts extends [unknown, ...unknown[]]>(property: fc.IProperty<Ts>, runs = DEFAULT_RUNS): void {
-  if (!reporting) {
-    reporting = true;
-    afterAll(() => {
-      console.info(`property checks: ${tally.inputs} inputs over ${tally.properties} properties (seed ${PROPERTY_SEED})`);
-    });
-  }
   tally.properties += 1;
   tally.inputs += runs;
   fc.assert(property, { seed: PROPERTY_SEED, numRuns: runs });
