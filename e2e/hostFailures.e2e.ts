@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession } from './harness';
+import { startMethods } from './startMethods';
 
 const s = journeySession();
 
 // Every host method on the way to the main page, failing one at a time: the start still ends on the main page.
-const startMethods = [
-  'getProductFlavor',
-  'packageInfo.get',
-  'files.externalStorageDir',
-  'system.lockPortrait',
-  'system.setStatusBarStyle',
-  'getRealChannel',
-  'initAd',
-  'getProjectConfig',
-  'getVariableChannel',
-  'isBlack',
-  'isAscribeUser',
-  'initSdk',
-  'showSplashAd',
-];
-
 describe('start-up against a failing host', () => {
   it.each(startMethods)('reaches the main page when "%s" fails', async (method) => {
     await s.open({ initAd: 'startover', adMs: 300, loginKey: 'e2e-login-key', fail: method });

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession } from './harness';
 import { finishStartupChain } from './settledStart';
+import { startMethods } from './startMethods';
 
 // Each host method on the start path failing, answering late and never answering, and a few pairs,
 // on a fresh install whose host wants consent: every start must reach a usable main page, with
 // consent asked before any feed ad is requested.
-const startMethods = [
-  'getProductFlavor',
-  'packageInfo.get',
-  'files.externalStorageDir',
-  'system.lockPortrait',
-  'system.setStatusBarStyle',
-  'getRealChannel',
-  'initAd',
-  'getProjectConfig',
-  'getVariableChannel',
-  'isBlack',
-  'isAscribeUser',
-  'initSdk',
-  'showSplashAd',
-];
 const pairs: [string, string][] = [
   ['initAd', 'getProjectConfig'],
   ['getProductFlavor', 'packageInfo.get'],
