@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseURL, journeySession } from './harness';
+import { openAsReturningUser } from './settledStart';
 
 const DETAILS = '[data-route="/FlightDetailsPage"]';
 
@@ -30,20 +31,8 @@ async function queueFault(fault: Record<string, unknown>): Promise<void> {
  * start-up chain shows no guide dialog or consent sheet over the tab.
  */
 async function openFlightTab(scenario: Record<string, string | number> = AD_FREE, fresh = true): Promise<void> {
-  if (fresh) {
-    await s.open(scenario);
-    // The first load's reset clears the store when the host starts: write after it.
-    await expect
-      .poll(() => s.page.evaluate(() => window.__host?.calls.some((c) => c.method === 'getProductFlavor') ?? false))
-      .toBe(true);
-    await s.page.evaluate(() => {
-      const d = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
-      localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
-      localStorage.setItem(`CapacitorStorage.isGetTodayTemporaryVip_${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`, 'true');
-    });
-  }
-  await s.restart(scenario);
+  if (fresh) await openAsReturningUser(s, scenario);
+  else await s.restart(scenario);
   await expect.poll(() => tab('检索').isVisible(), { timeout: 15_000 }).toBe(true);
   await tab('检索').click();
   await expect.poll(() => field().isVisible()).toBe(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseURL, journeySession } from './harness';
+import { openAsReturningUser } from './settledStart';
 
 async function dev(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${baseURL()}/__dev/${path}`, {
@@ -36,18 +37,7 @@ async function openHome(scenario: Record<string, string | number> = {}): Promise
   await s.context.route(`${PARTNER}/**`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>partner</title>' }));
   const all = { initAd: 'startover', adMs: 300, reward: 'auto', interstitial: 'never', ...scenario };
   // A returning user: consent given and today's guide offer made, so the start-up chain leaves the tab free.
-  await s.open(all);
-  // The first load's reset clears the store when the host starts: write after it.
-  await expect
-    .poll(() => s.page.evaluate(() => window.__host?.calls.some((c) => c.method === 'getProductFlavor') ?? false))
-    .toBe(true);
-  await s.page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
-    localStorage.setItem(`CapacitorStorage.isGetTodayTemporaryVip_${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`, 'true');
-  });
-  await s.restart(all);
+  await openAsReturningUser(s, all);
   await expect.poll(() => s.page.locator('.ticker').isVisible(), { timeout: 15_000 }).toBe(true);
 }
 

@@ -20,12 +20,11 @@ export function closedInterstitials(s: AppSession): Promise<number> {
 }
 
 /**
- * A cold start of a returning user (consent stored, today's guide taken): the start-up chain is
- * one interstitial, closed by itself before this returns, so the main page is free to use.
+ * Opens the app as a returning user (consent stored, today's guide offer taken), so the start-up
+ * chain puts no guide dialog or consent sheet over the main page. Returns once the second load began.
  */
-export async function openSettledMain(s: AppSession, scenario: Record<string, string | number> = {}): Promise<void> {
-  const full: Record<string, string | number> = { initAd: 'startover', adMs: 600, interstitial: 'auto', ...scenario };
-  await s.open(full);
+export async function openAsReturningUser(s: AppSession, scenario: Record<string, string | number>): Promise<void> {
+  await s.open(scenario);
   // The reset of the first load clears the store when the host starts: write after it.
   await expect
     .poll(() => s.page.evaluate(() => window.__host?.calls.some((c) => c.method === 'getProductFlavor') ?? false))
@@ -35,7 +34,16 @@ export async function openSettledMain(s: AppSession, scenario: Record<string, st
     localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
   }, todayGuideFlagKey());
   // The scenario is given again: a restart without it does not keep the ad settings for the new load.
-  await s.restart(full);
+  await s.restart(scenario);
+}
+
+/**
+ * A cold start of a returning user (consent stored, today's guide taken): the start-up chain is
+ * one interstitial, closed by itself before this returns, so the main page is free to use.
+ */
+export async function openSettledMain(s: AppSession, scenario: Record<string, string | number> = {}): Promise<void> {
+  const full: Record<string, string | number> = { initAd: 'startover', adMs: 600, interstitial: 'auto', ...scenario };
+  await openAsReturningUser(s, full);
   await expect.poll(() => s.page.locator('.vc-main__bar').isVisible(), { timeout: 20_000 }).toBe(true);
   // Ad-free users pass the interstitial at once; one that is never shown draws nothing over the page.
   if (full.vipMinutes || full.onlySplash || full.interstitial === 'never') return;
