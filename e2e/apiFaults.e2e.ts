@@ -26,10 +26,9 @@ describe('the local API fault queue from a real browser', () => {
     }, LIST);
     expect(outcome).toEqual({ dropped: 'failed', left: 0 });
     // The broken call is the one failure this journey expects; the browser reports it on the console.
-    const expected = (p: string) => p.includes('ERR_CONTENT_LENGTH_MISMATCH') || p.includes(LIST);
-    await expect.poll(() => session.problems.some(expected)).toBe(true);
-    const others = session.problems.filter((p) => !expected(p));
-    session.problems.splice(0, session.problems.length, ...others);
+    const expected = /ERR_CONTENT_LENGTH_MISMATCH|\/api\/airplane\/getAirplaneList/;
+    await expect.poll(() => session.problems.some((p) => expected.test(p))).toBe(true);
+    session.expectProblems(expected);
     await session.checkA11y('start-up after a dropped API call');
   });
 });

@@ -169,8 +169,7 @@ describe('fuzzed outside input', () => {
     expect(await s.page.evaluate(() => window.__host!.exitCode)).toBeNull();
     await s.checkA11y('one-way result after fuzzed answers');
     // The browser itself reports each fabricated error status on the console; that is not the app's doing.
-    const ours = s.problems.filter((p) => !/^console error: Failed to load resource: the server responded with a status of \d+/.test(p));
-    s.problems.splice(0, s.problems.length, ...ours);
+    s.expectProblems(/^console error: Failed to load resource: the server responded with a status of \d+/);
   }, 240_000);
 
   it('any stored values survive cold starts to a working main page', async () => {

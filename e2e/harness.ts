@@ -30,6 +30,10 @@ export interface AppSession {
   problems: string[];
   /** Every console line, for checks that secrets never reach the log. */
   consoleLines: string[];
+  /** Problems the journey provokes on purpose (a broken answer the browser reports); they do not fail it. */
+  expectProblems(pattern: RegExp): void;
+  /** Problems seen so far, those expected left out. */
+  unexpectedProblems(): string[];
   /** Opens the app with web host scenario keys (without the "host." prefix). */
   open(scenario?: Record<string, string | number>): Promise<void>;
   /** Reloads like a cold start, keeping storage. */
@@ -63,6 +67,7 @@ export async function newSession(device: BrowserContextOptions = {}): Promise<Ap
   });
   const page = await context.newPage();
   const problems: string[] = [];
+  const expected: RegExp[] = [];
   const consoleLines: string[] = [];
   page.on('console', (msg) => {
     consoleLines.push(msg.text());
@@ -79,6 +84,12 @@ export async function newSession(device: BrowserContextOptions = {}): Promise<Ap
     page,
     problems,
     consoleLines,
+    expectProblems(pattern) {
+      expected.push(pattern);
+    },
+    unexpectedProblems() {
+      return problems.filter((p) => !expected.some((re) => re.test(p)));
+    },
     async open(scenario = {}) {
       await page.goto(urlFor({ reset: 1, ...scenario }));
     },
@@ -120,7 +131,7 @@ export function journeySession(
   });
   afterEach(async () => {
     const session = current!;
-    const problems = [...session.problems];
+    const problems = session.unexpectedProblems();
     const lines = [...session.consoleLines];
     await session.close();
     expect(problems).toEqual([]);
