@@ -63,6 +63,8 @@ describe('FStyles icon labels', () => {
     expect(img!.tagName).toBe('IMG');
     expect(img!.getAttribute('src')).toMatch(/assets\/images\/flight_search_history_del\.png$/);
     expect(img!.style.width).toBe('13px');
+    // Square, so its room is kept before it loads.
+    expect(img!.style.height).toBe('13px');
     expect(gap!.style.width).toBe('4px');
     expect(text!.textContent).toBe('清空');
     expect(text!.style.color).toBe('#999');

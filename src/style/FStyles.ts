@@ -51,7 +51,8 @@ export class FStyles {
       src: assetUrl(kClearIcon),
       alt: '',
       draggable: false,
-      style: { width: dim(size), flexShrink: 0, display: 'block' },
+      // The icon is square.
+      style: { width: dim(size), height: dim(size), flexShrink: 0, display: 'block' },
     });
     return FStyles._iconText(icon, '清空', style, 4);
   }
