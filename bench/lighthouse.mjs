@@ -98,6 +98,9 @@ export async function run({ base, median, print }) {
     print(`  failing in ${results[0].categories[id].title}: ${seen.size ? '' : 'none'}`);
     for (const [auditId, { title, n }] of seen) print(`    ${auditId.padEnd(28)} ${title}${runs > 1 ? ` (${n}/${runs})` : ''}`);
   }
+  // Pictures without sizes are a performance diagnostic without weight; they are listed all the same.
+  const unsized = new Set(results.flatMap((lhr) => (lhr.audits['unsized-images']?.details?.items ?? []).map((i) => i.node?.selector ?? i.url)));
+  print(`  pictures without sizes: ${unsized.size ? [...unsized].join(', ') : 'none'}`);
   // The median run's metrics and where its time goes, for whoever works on speed; its report beside the build.
   const order = results.map((lhr, i) => [score(lhr, 'performance'), i]).sort((a, b) => a[0] - b[0]);
   const midIndex = order[Math.floor(runs / 2)][1];

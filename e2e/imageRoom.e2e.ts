@@ -71,7 +71,17 @@ async function searchFlight(): Promise<void> {
   await expect.poll(() => s.page.locator(`${DETAILS} .center-view`).isVisible(), { timeout: 10_000 }).toBe(true);
 }
 
-const screens: [string, () => Promise<void>, string][] = [
+const AD_FREE = { vipMinutes: 30 };
+
+const screens: [string, () => Promise<void>, string, Record<string, string | number>?][] = [
+  [
+    'home tab with play icons',
+    async () => {
+      await expect.poll(() => s.page.locator('.home .f-play-icon').count()).toBeGreaterThan(0);
+    },
+    '.home',
+    {},
+  ],
   [
     'mine tab',
     async () => {
@@ -121,9 +131,9 @@ const screens: [string, () => Promise<void>, string][] = [
 ];
 
 describe('pictures keep their room while they load', () => {
-  it.each(screens)('%s', async (_name, reach, root) => {
+  it.each(screens)('%s', async (_name, reach, root, scenario = AD_FREE) => {
     const pictures = await holdPictures();
-    await openSettledMain(s, { vipMinutes: 30 });
+    await openSettledMain(s, scenario);
     await reach();
     // The screen has settled with its pictures still on the way.
     await atRest();
