@@ -1,5 +1,6 @@
-// Lighthouse, mobile profile with its default simulated throttling, on the production browser build's main page.
-// Lighthouse is installed on first use into .bench-tools (git-ignored), outside the dependencies tests install.
+// Lighthouse, mobile profile with its default simulated throttling, on the production browser build's main page
+// (BENCH_LH_RUNS runs, 3 by default). Lighthouse is installed on first use into .bench-tools (git-ignored),
+// outside the dependencies tests install.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -79,7 +80,14 @@ function failing(lhr, category) {
 
 export async function run({ base, median, print }) {
   const runs = Number(process.env.BENCH_LH_RUNS ?? 3);
-  const tools = await loadTools();
+  let tools;
+  try {
+    tools = await loadTools();
+  } catch (err) {
+    // Offline, say: the other figures stand without it.
+    print(`\nLighthouse not run: it could not be installed into .bench-tools (${err.message.split('\n')[0]})`);
+    return;
+  }
   const reports = [];
   for (let i = 0; i < runs; i++) reports.push(await audit(tools, `${base}${URL_PATH}`));
   const results = reports.map((r) => r.lhr);
