@@ -66,7 +66,7 @@ function databaseWorkerEarlyStart(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantIconFontFile(), databaseWorkerEarlyStart(), localApiPlugin(), simulatedHostPages()],
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), localApiPlugin(), simulatedHostPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.

@@ -29,3 +29,5 @@ export { default as NavigatorView } from './NavigatorView.vue';
 export { default as OverlayHost } from './OverlayHost.vue';
 export { default as AppColumn } from './AppColumn.vue';
 export { default as TapToHideKeyboard } from './TapToHideKeyboard.vue';
+export { default as DeferredView } from './DeferredView.vue';
+export { idleWork, IdleWork, lazyModule, type IdleTask } from './idleWork';

@@ -228,7 +228,7 @@ describe('travel guide entries', () => {
     ];
     for (const [i, item] of logic.travelGuideMenus.entries()) {
       item.onTap();
-      expect(navigator.top?.component).toBe(pages[i]);
+      await vi.waitFor(() => expect(navigator.top?.component).toBe(pages[i]));
       expect(navigator.top?.args).toBeUndefined();
     }
   });

@@ -1,15 +1,25 @@
-import { ref, shallowRef } from 'vue';
-import { navigator, toast } from '@/framework';
+import { ref, shallowRef, type Component } from 'vue';
+import { lazyModule, navigator, toast } from '@/framework';
 import { kv } from '@/host';
 import { AdBaseController } from '@/ads/AdBaseController';
 import { VCMainLogic } from '@/pages/main/VCMainLogic';
 import { MenusItem } from '@/widgets/MenusItem';
-import TravelGuideArriveAirportPage from '@/pages/travel_guide/TravelGuideArriveAirportPage.vue';
-import TravelGuideFlightLandingPage from '@/pages/travel_guide/TravelGuideFlightLandingPage.vue';
-import TravelGuideFlightPage from '@/pages/travel_guide/TravelGuideFlightPage.vue';
-import TravelGuidePreparePage from '@/pages/travel_guide/TravelGuidePreparePage.vue';
-import TravelGuideToAirportPage from '@/pages/travel_guide/TravelGuideToAirportPage.vue';
-import FlightDetailsPage from './details/FlightDetailsPage.vue';
+
+// The pages this tab opens (the details page with the request pipeline) load on first use or in
+// idle time after the first screen.
+const detailsPage = lazyModule(() => import('./details/FlightDetailsPage.vue'));
+const guidePages = [
+  lazyModule(() => import('@/pages/travel_guide/TravelGuidePreparePage.vue')),
+  lazyModule(() => import('@/pages/travel_guide/TravelGuideToAirportPage.vue')),
+  lazyModule(() => import('@/pages/travel_guide/TravelGuideArriveAirportPage.vue')),
+  lazyModule(() => import('@/pages/travel_guide/TravelGuideFlightPage.vue')),
+  lazyModule(() => import('@/pages/travel_guide/TravelGuideFlightLandingPage.vue')),
+] as const;
+
+function reportNotOpened(e: unknown): void {
+  console.warn('page not opened', e);
+  toast('网络不给力，请稍后重试');
+}
 
 export const FLIGHT_HISTORY_KEY = 'flight_search_history';
 export const FLIGHT_HISTORY_MAX = 5;
@@ -36,16 +46,18 @@ export class FlightLogic extends AdBaseController {
   readonly searchController = ref('');
 
   readonly travelGuideMenus: readonly MenusItem[] = [
-    guide('行前准备', 'assets/images/flight_travel_guide_1.png', () => navigator.push(TravelGuidePreparePage)),
-    guide('前往机场', 'assets/images/flight_travel_guide_2.png', () => navigator.push(TravelGuideToAirportPage)),
-    guide('抵达机场', 'assets/images/flight_travel_guide_3.png', () => navigator.push(TravelGuideArriveAirportPage)),
-    guide('空中飞行', 'assets/images/flight_travel_guide_4.png', () => navigator.push(TravelGuideFlightPage)),
-    guide('抵达目的地', 'assets/images/flight_travel_guide_5.png', () => navigator.push(TravelGuideFlightLandingPage)),
+    guide('行前准备', 'assets/images/flight_travel_guide_1.png', guidePages[0]),
+    guide('前往机场', 'assets/images/flight_travel_guide_2.png', guidePages[1]),
+    guide('抵达机场', 'assets/images/flight_travel_guide_3.png', guidePages[2]),
+    guide('空中飞行', 'assets/images/flight_travel_guide_4.png', guidePages[3]),
+    guide('抵达目的地', 'assets/images/flight_travel_guide_5.png', guidePages[4]),
   ];
 
   override onInit(): void {
     this.initialize();
     super.onInit();
+    detailsPage.preload();
+    for (const page of guidePages) page.preload();
   }
 
   initialize(): void {
@@ -62,7 +74,10 @@ export class FlightLogic extends AdBaseController {
     void VCMainLogic.showRewardWithNext(() => {
       const flightNumber = this.searchController.value;
       this.addSearchHistory(flightNumber);
-      void navigator.push(FlightDetailsPage, flightNumber);
+      void detailsPage
+        .load()
+        .then((page) => navigator.push(page.default, flightNumber))
+        .catch(reportNotOpened);
     });
   }
 
@@ -95,6 +110,7 @@ export class FlightLogic extends AdBaseController {
   }
 }
 
-function guide(title: string, icon: string, open: () => Promise<unknown>): MenusItem {
-  return new MenusItem({ title, subtitle: GUIDE_SUBTITLE, icon, onTap: () => void open() });
+function guide(title: string, icon: string, page: { load(): Promise<{ default: Component }> }): MenusItem {
+  const open = async (): Promise<void> => void (await navigator.push((await page.load()).default));
+  return new MenusItem({ title, subtitle: GUIDE_SUBTITLE, icon, onTap: () => void open().catch(reportNotOpened) });
 }

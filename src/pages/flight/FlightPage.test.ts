@@ -27,6 +27,8 @@ beforeEach(async () => {
   void looseNavigator.offAllNamed('/main');
   wrapper = mount(NavigatorView, { props: { browserHistory: false } });
   await settle();
+  // The tab is drawn in idle time after the main page.
+  await vi.waitFor(() => expect(flightTab().find('.flight-page').exists()).toBe(true), { timeout: 5000 });
 });
 afterEach(() => {
   wrapper.unmount();

@@ -120,7 +120,8 @@ describe('HomeLogic', () => {
     await vi.waitFor(() => expect(stored.get(SEARCH_HISTORY_KEY)).toContain('上海'));
     expect(push).not.toHaveBeenCalled();
     gate.passAll();
-    expect(push).toHaveBeenCalledWith(page, logic.searchItem.value);
+    // The result page's code loads first.
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(page, logic.searchItem.value));
     host.kv = (await openMemoryKv(stored)).kv;
     const again = new HomeLogic();
     again.onInit();
@@ -133,7 +134,7 @@ describe('HomeLogic', () => {
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     logic.routeType.value = RouteType.roundTrip;
     await logic.toSearchPage(logic.hotRoutes[2]!);
-    expect(push).toHaveBeenCalledWith(RouteSinglePage, logic.hotRoutes[2]);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(RouteSinglePage, logic.hotRoutes[2]));
     expect(stored.has(SEARCH_HISTORY_KEY)).toBe(false);
   });
 
@@ -144,7 +145,7 @@ describe('HomeLogic', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.99);
     logic.toRandomHotRoute();
     expect(gate.held).toHaveLength(0);
-    expect(push).toHaveBeenCalledWith(RouteSinglePage, logic.hotRoutes[7]);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(RouteSinglePage, logic.hotRoutes[7]));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { ref, shallowRef, triggerRef } from 'vue';
-import { Controller, navigator, toast } from '@/framework';
+import { Controller, lazyModule, navigator, toast } from '@/framework';
 import { kv } from '@/host';
 import type { AirportCity } from '@/model/AirportCity';
 import { RouteModel } from '@/model/RouteModel';
@@ -8,13 +8,27 @@ import { VCMainLogic } from '@/pages/main/VCMainLogic';
 import { addDays, dayNumber, today } from '@/utils/day';
 import { buildHotRoutes, defaultRoute, DEFAULT_STAY_DAYS, homeCities } from './hotRoutes';
 import { toQueryPrice } from './queryPrice';
-import RouteRoundTripPage from './route/RouteRoundTripPage.vue';
-import RouteSinglePage from './route/RouteSinglePage.vue';
 import { pickCity, pickDates } from './routePickers';
 
 export const HOME_SHOW_HINT_KEY = 'home_show_hint';
 export const SEARCH_HISTORY_KEY = 'ticker_search_history';
 export const SAME_CITY_MESSAGE = '不支持相同城市查询';
+
+// The result pages, and the request pipeline with them, load on first use or in idle time after
+// the first screen, not with the main page.
+const singlePage = lazyModule(() => import('./route/RouteSinglePage.vue'));
+const roundTripPage = lazyModule(() => import('./route/RouteRoundTripPage.vue'));
+
+/** Opens a route's one-way or round-trip result page once its code is there. */
+async function openResultPage(route: RouteModel, isSingle: boolean): Promise<void> {
+  if (isSingle) await navigator.push((await singlePage.load()).default, route);
+  else await navigator.push((await roundTripPage.load()).default, route);
+}
+
+function reportNotOpened(e: unknown): void {
+  console.warn('result page not opened', e);
+  toast('网络不给力，请稍后重试');
+}
 
 /** The last searched route, or the default one; a departure that has passed moves to today. */
 export function restoreSearch(stored: string | null, cities: readonly AirportCity[], now: Date = new Date()): RouteModel {
@@ -43,6 +57,8 @@ export class HomeLogic extends Controller {
 
   override onInit(): void {
     this.initialize();
+    singlePage.preload();
+    roundTripPage.preload();
   }
 
   initialize(): void {
@@ -70,10 +86,7 @@ export class HomeLogic extends Controller {
 
   /** Behind the reward gate: the one-way page, or the round-trip page. */
   async toSearchPage(route: RouteModel, { isSingle = true }: { isSingle?: boolean } = {}): Promise<void> {
-    await VCMainLogic.showRewardWithNext(() => {
-      if (isSingle) void navigator.push(RouteSinglePage, route);
-      else void navigator.push(RouteRoundTripPage, route);
-    });
+    await VCMainLogic.showRewardWithNext(() => void openResultPage(route, isSingle).catch(reportNotOpened));
   }
 
   async changeDate(): Promise<void> {
@@ -114,6 +127,6 @@ export class HomeLogic extends Controller {
     const routes = this.hotRoutes;
     if (routes.length === 0) return;
     const route = routes[Math.floor(Math.random() * routes.length)]!;
-    void navigator.push(RouteSinglePage, route);
+    void openResultPage(route, true).catch(reportNotOpened);
   }
 }
