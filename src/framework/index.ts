@@ -2,7 +2,7 @@ export { Controller } from './Controller';
 export { registry, Registry, type ControllerClass, type PutOptions, type DeleteOptions } from './registry';
 export { useUpdateChannel, UpdateScope } from './updateChannel';
 export { navigator, Navigator, type NavAction, type RouteEntry, type RouteTable, type BackOutcome } from './navigator';
-export { usePageController, useController, useRouteArgs, useRouteName, onBackRequest } from './page';
+export { usePageController, useController, useRouteArgs, useRouteName, onBackRequest, type PageControllerOptions } from './page';
 export { usePageOnTop, useOverlayBack } from './placement';
 export type { AppRoutes, PropsOf, ResultOf, OverlayProps, PageArg } from './typing';
 export { loading as loadingState, empty as emptyState, failed as failedState, loaded, dataOf, type LoadState } from './loadState';
@@ -14,6 +14,7 @@ export {
   showDialog,
   showGeneralDialog,
   useOverlayClose,
+  useOverlayLeave,
   closeAllOverlays,
   openOverlays,
   type OverlayKind,

@@ -5,7 +5,7 @@ import { Controller } from './Controller';
 import { navigator } from './navigator';
 import NavigatorView from './NavigatorView.vue';
 import OverlayHost from './OverlayHost.vue';
-import { openOverlays, overlayStack, showDialog, showGeneralDialog, showSheet, useOverlayClose } from './overlays';
+import { openOverlays, overlayStack, showDialog, showGeneralDialog, showSheet, useOverlayClose, useOverlayLeave } from './overlays';
 import { onBackRequest, usePageController } from './page';
 import { registry } from './registry';
 import { resetFramework, settle, looseNavigator, testRouteArgs } from '@/testing';
@@ -180,6 +180,32 @@ describe('sheets and dialogs', () => {
       expect(overlayStack).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1000);
       expect(overlayStack).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('useOverlayLeave closes at once and settles only when the overlay has left the screen', async () => {
+    vi.useFakeTimers();
+    try {
+      let leave!: () => Promise<void>;
+      const Leaving = defineComponent({
+        setup() {
+          leave = useOverlayLeave();
+          return () => h('p', 'bye');
+        },
+      });
+      const result = showDialog(Leaving);
+      await nextTick();
+      let gone = false;
+      void leave().then(() => (gone = true));
+      await expect(result).resolves.toBeUndefined();
+      expect(overlayStack[0]!.open.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(gone).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(overlayStack).toHaveLength(0);
+      expect(gone).toBe(true);
     } finally {
       vi.useRealTimers();
     }

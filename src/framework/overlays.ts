@@ -27,8 +27,12 @@ export interface OverlayEntry extends LifetimeScope {
   readonly anchor: number;
   /** False from the moment it starts closing. */
   readonly open: Ref<boolean>;
+  /** Settles once it has closed and left the screen (its leave animation over). */
+  readonly left: Promise<void>;
   close(value?: unknown): void;
 }
+
+const leftResolvers = new WeakMap<OverlayEntry, () => void>();
 
 export const OVERLAY_KEY: InjectionKey<OverlayEntry> = Symbol('overlay');
 
@@ -50,6 +54,8 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
   return new Promise<T | undefined>((resolve) => {
     const open = ref(true);
     const id = ++seq;
+    let markLeft!: () => void;
+    const left = new Promise<void>((r) => (markLeft = r));
     const entry: OverlayEntry = {
       ...createScope(`overlay#${id}`),
       id,
@@ -59,6 +65,7 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
       options: { ...DEFAULTS[kind], ...stripUndefined(opts) },
       anchor: navigator.top?.key ?? 0,
       open,
+      left,
       close(value?: unknown) {
         if (!open.value) return;
         open.value = false;
@@ -67,6 +74,7 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
         setTimeout(() => removeOverlay(entry), REMOVE_FALLBACK_MS);
       },
     };
+    leftResolvers.set(entry, markLeft);
     overlayStack.push(entry);
   });
 }
@@ -80,6 +88,7 @@ export function removeOverlay(entry: OverlayEntry): void {
   if (entry.open.value) return;
   const i = overlayStack.indexOf(entry);
   if (i >= 0) overlayStack.splice(i, 1);
+  leftResolvers.get(entry)?.();
 }
 
 /** The props and options of a show call; the props may be left out when the component requires none. */
@@ -110,6 +119,19 @@ export function useOverlayClose(): () => void {
   const entry = getCurrentInstance() ? inject(OVERLAY_KEY, null) : null;
   if (!entry) throw new Error('useOverlayClose must be called in the setup of a component opened by showSheet/showDialog/showGeneralDialog');
   return () => entry.close(undefined);
+}
+
+/**
+ * In a component opened as a sheet or dialog: closes it without a value; the promise settles once
+ * it has left the screen, for work that should not share its leave animation's frames.
+ */
+export function useOverlayLeave(): () => Promise<void> {
+  const entry = getCurrentInstance() ? inject(OVERLAY_KEY, null) : null;
+  if (!entry) throw new Error('useOverlayLeave must be called in the setup of a component opened by showSheet/showDialog/showGeneralDialog');
+  return () => {
+    entry.close(undefined);
+    return entry.left;
+  };
 }
 
 /** Overlays still open, lowest first. */

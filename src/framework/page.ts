@@ -20,6 +20,23 @@ function requireSetup(what: string): void {
   if (!getCurrentInstance()) throw new Error(`${what} must be called in a component's setup`);
 }
 
+export interface PageControllerOptions extends PutOptions {
+  /**
+   * onReady once the first drawing is on screen (a frame later) rather than right after it is
+   * built: for a controller whose onReady starts work that should not hold that frame back.
+   */
+  readyAfterPaint?: boolean;
+}
+
+/** Runs `fn` once the frame being built now has been painted. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /**
  * Registers the page's (or dialog's) controller and binds it to the current route or open
  * dialog: it is deleted when that closes, unless permanent. Without a tag, a controller that is
@@ -28,17 +45,18 @@ function requireSetup(what: string): void {
  * the same class and tag is returned as is. onReady runs after the first drawing. The page's
  * widgets reach it with `useController`.
  */
-export function usePageController<T extends Controller>(factory: () => T, opts: PutOptions = {}): T {
+export function usePageController<T extends Controller>(factory: () => T, opts: PageControllerOptions = {}): T {
   requireSetup('usePageController');
   const scope = inject(SCOPE_KEY, null);
   const tag = opts.tag ?? (scope && !opts.permanent ? scope.scopeTag : undefined);
-  const ctrl = registry.put(factory(), { ...opts, tag }, 'manual');
+  const ctrl = registry.put(factory(), { tag, permanent: opts.permanent }, 'manual');
   if (scope && !scope.ended && !opts.permanent && registry.holds(ctrl, tag)) {
     scope.controllers.push({ instance: ctrl, tag });
   }
   provide(controllerKey(ctrl.constructor as ControllerClass), ctrl);
   onMounted(() => {
-    void nextTick(() => registry.markReady(ctrl));
+    if (opts.readyAfterPaint) afterPaint(() => registry.markReady(ctrl));
+    else void nextTick(() => registry.markReady(ctrl));
   });
   return ctrl;
 }

@@ -104,6 +104,9 @@ const click = async (text: string) => {
 };
 const splashAdId = () => (host.calls.find((c) => c.method === 'showSplashAd')?.args as { adUUID?: string } | undefined)?.adUUID;
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+// Agreeing goes on once the sheet has left the screen; happy-dom reports no end of its leave
+// animation, so the overlay's removal bound (1 s) ends it here.
+const sheetLeaves = () => wait(1000);
 
 it('the loading screen asks for dark status-bar icons', async () => {
   await start();
@@ -131,6 +134,9 @@ describe('consent path ("showYinSi")', () => {
     expect(host.methods()).not.toContain('acceptedAgreementForSplash');
     await wait(300);
     await settle();
+    expect(host.methods()).not.toContain('acceptedAgreementForSplash');
+    await sheetLeaves();
+    await settle();
     expect(host.methods()).toContain('acceptedAgreementForSplash');
     expect(kv.getBool('privacy_accept')).toBe(true);
     const id = splashAdId();
@@ -151,6 +157,7 @@ describe('consent path ("showYinSi")', () => {
     // Toggled twice it would show the empty circle again.
     expect(document.querySelector('.agreement-sheet__radio')?.getAttribute('data-ticked')).toBe('true');
     await wait(400);
+    await sheetLeaves();
     await settle();
     expect(host.methods().filter((m) => m === 'acceptedAgreementForSplash')).toHaveLength(1);
     expect(host.methods().filter((m) => m === 'showSplashAd')).toHaveLength(1);
@@ -233,6 +240,7 @@ describe('strict variant', () => {
     (document.querySelector('.agreement-sheet__tick') as HTMLElement).click();
     await nextTick();
     await click('同意并进入');
+    await sheetLeaves();
     await settle();
     expect(host.methods()).toContain('acceptedAgreementForSplash');
     expect(splashAdId()).toBeTruthy();
@@ -327,6 +335,7 @@ describe('never stuck on the loading screen', () => {
     await start();
     await click('已阅读并同意');
     await wait(350);
+    await sheetLeaves();
     await settle();
     expect(kv.getBool('privacy_accept')).toBe(true);
     expect(splashAdId()).toBeTruthy();
@@ -452,6 +461,7 @@ describe('after a fallback the ads still work and consent is still asked', () =>
     expect(sheet()?.textContent).toContain(welcome);
     await click('已阅读并同意');
     await wait(350 + 3 * 40);
+    await sheetLeaves();
     await settle();
     expect(kv.getBool('privacy_accept')).toBe(true);
     expect(splashAdId()).toBeTruthy();

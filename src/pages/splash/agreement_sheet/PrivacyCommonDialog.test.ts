@@ -19,7 +19,22 @@ function sheet(strictMode: boolean) {
     onPrivacy: () => order.push('privacy'),
     onAgreement: () => order.push('agreement'),
   };
-  return new PrivacyCommonDialogState(dialog, () => order.push('close'));
+  return new PrivacyCommonDialogState(dialog, () => {
+    order.push('close');
+    return new Promise<void>((resolve) => {
+      leave = () => {
+        order.push('gone');
+        resolve();
+      };
+    });
+  });
+}
+let leave: () => void;
+/** The sheet's leave animation ends. */
+async function sheetGone(): Promise<void> {
+  leave();
+  await Promise.resolve();
+  await Promise.resolve();
 }
 
 beforeEach(() => {
@@ -30,24 +45,28 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('usual variant', () => {
-  it('shows the tick at once and closes, then agrees, exactly 300 ms later', () => {
+  it('shows the tick at once and closes exactly 300 ms later; agrees once the sheet has gone', async () => {
     const s = sheet(false);
     s.onTapAgreeButton();
     expect(s.ticked.value).toBe(true);
     vi.advanceTimersByTime(kAgreeDelayMs - 1);
     expect(order).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(order).toEqual(['close', 'agree']);
+    await Promise.resolve();
+    expect(order).toEqual(['close']);
+    await sheetGone();
+    expect(order).toEqual(['close', 'gone', 'agree']);
   });
 
-  it.each([0, 150, 299])('a second tap %i ms after the first does nothing', (gap) => {
+  it.each([0, 150, 299])('a second tap %i ms after the first does nothing', async (gap) => {
     const s = sheet(false);
     s.onTapAgreeButton();
     vi.advanceTimersByTime(gap);
     s.onTapAgreeButton();
     expect(s.ticked.value).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect(order).toEqual(['close', 'agree']);
+    await sheetGone();
+    expect(order).toEqual(['close', 'gone', 'agree']);
   });
 
   it('a sheet removed within the delay does not agree', () => {
@@ -65,21 +84,23 @@ describe('strict variant', () => {
     ['ticked', 1, true],
     ['ticked and unticked', 2, false],
     ['ticked three times', 3, true],
-  ])('"同意并进入" with %s → goes on: %s', (_label, taps, goesOn) => {
+  ])('"同意并进入" with %s → goes on: %s', async (_label, taps, goesOn) => {
     const s = sheet(true);
     for (let i = 0; i < taps; i++) s.doClickAgree();
     s.onTapEnter();
-    expect(order).toEqual(goesOn ? ['close', 'agree'] : []);
+    if (goesOn) await sheetGone();
+    expect(order).toEqual(goesOn ? ['close', 'gone', 'agree'] : []);
     if (goesOn) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledExactlyOnceWith('请先同意用户协议和隐私政策');
   });
 
-  it('agrees only once however often it is tapped', () => {
+  it('agrees only once however often it is tapped', async () => {
     const s = sheet(true);
     s.doClickAgree();
     s.onTapEnter();
     s.onTapEnter();
-    expect(order).toEqual(['close', 'agree']);
+    await sheetGone();
+    expect(order).toEqual(['close', 'gone', 'agree']);
   });
 });
 

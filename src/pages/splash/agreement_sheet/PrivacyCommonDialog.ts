@@ -30,9 +30,10 @@ export class PrivacyCommonDialogState {
   private agreeTimer: ReturnType<typeof setTimeout> | null = null;
   private done = false;
 
+  /** `close` settles once the sheet has left the screen. */
   constructor(
     private readonly dialog: PrivacyCommonDialog,
-    private readonly close: () => void,
+    private readonly close: () => Promise<void>,
   ) {}
 
   doClickAgree(): void {
@@ -69,7 +70,8 @@ export class PrivacyCommonDialogState {
     if (this.done) return;
     this.done = true;
     this.agreeTimer = null;
-    this.close();
-    this.dialog.onAgree();
+    // What agreeing starts (the main page) waits until the sheet has gone, so its leave animation
+    // keeps its frames.
+    void this.close().then(() => this.dialog.onAgree());
   }
 }

@@ -1,0 +1,44 @@
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { afterEach, expect, it, vi } from 'vitest';
+import { Controller } from './Controller';
+import { usePageController } from './page';
+import { registry } from './registry';
+
+const readyAt: string[] = [];
+class EagerLogic extends Controller {
+  override onReady() {
+    readyAt.push('eager');
+  }
+}
+class PatientLogic extends Controller {
+  override onReady() {
+    readyAt.push('patient');
+  }
+}
+const Page = defineComponent({
+  setup() {
+    usePageController(() => new EagerLogic(), { permanent: true });
+    usePageController(() => new PatientLogic(), { permanent: true, readyAfterPaint: true });
+    return () => h('div');
+  },
+});
+
+afterEach(() => {
+  registry.clear();
+  readyAt.length = 0;
+  vi.useRealTimers();
+});
+
+it('onReady runs right after the first drawing, or a frame later when asked to wait for the paint', async () => {
+  vi.useFakeTimers();
+  const w = mount(Page);
+  await nextTick();
+  expect(readyAt).toEqual(['eager']);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(readyAt).toEqual(['eager']);
+  // The next frame, then the task after it.
+  await vi.advanceTimersByTimeAsync(20);
+  expect(readyAt).toEqual(['eager', 'patient']);
+  w.unmount();
+});
