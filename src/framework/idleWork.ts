@@ -1,3 +1,5 @@
+import { afterPaint } from './paint';
+
 /**
  * Work that can wait until the first screen is up: hidden parts of a page, code only later screens
  * need. Tasks queue until `start()` (called once the main page has drawn), then run one at a time,
@@ -34,11 +36,8 @@ export class IdleWork {
   }
 
   /** Starts once the frame being drawn now has been painted. */
-  startAfterFrame(): void {
-    if (this.started) return;
-    const later = (): void => void setTimeout(() => this.start(), 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
+  startAfterPaint(): void {
+    if (!this.started) afterPaint(() => this.start());
   }
 
   get isStarted(): boolean {

@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, onMounted, provide, type InjectionKey } from 'vue';
 import type { Controller } from './Controller';
 import { navigator, ROUTE_KEY } from './navigator';
+import { afterPaint } from './paint';
 import { registry, type ControllerClass, type PutOptions } from './registry';
 import { SCOPE_KEY, type BackHandler } from './scope';
 import type { AppRoutes, ArgsOf } from './typing';
@@ -26,15 +27,6 @@ export interface PageControllerOptions extends PutOptions {
    * built: for a controller whose onReady starts work that should not hold that frame back.
    */
   readyAfterPaint?: boolean;
-}
-
-/** Runs `fn` once the frame being built now has been painted. */
-function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(fn, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 /**

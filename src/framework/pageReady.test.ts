@@ -37,8 +37,8 @@ it('onReady runs right after the first drawing, or a frame later when asked to w
   expect(readyAt).toEqual(['eager']);
   await vi.advanceTimersByTimeAsync(0);
   expect(readyAt).toEqual(['eager']);
-  // The next frame, then the task after it.
-  await vi.advanceTimersByTimeAsync(20);
+  // The frame after the next one has begun, then the task after it.
+  await vi.advanceTimersByTimeAsync(40);
   expect(readyAt).toEqual(['eager', 'patient']);
   w.unmount();
 });
