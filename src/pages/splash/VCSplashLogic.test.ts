@@ -40,6 +40,8 @@ beforeAll(async () => {
   await openAppKv();
   GlobalConfig.initProductConfig(ProductFlavorType.amber);
   GlobalConfig.setPackageInfo({ appName: '机票大厅', packageName: 'com.x', version: '1.2.3', buildNumber: '7' });
+  // The sheet's code loads on demand; loaded once here, later loads answer on the fake clock.
+  await import('./agreement_sheet/AgreementSheetView12.vue');
 });
 
 function fakeHost(answers: Parameters<typeof installFakeHost>[0] = {}) {

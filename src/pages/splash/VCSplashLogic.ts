@@ -13,7 +13,7 @@ import { kAppThemeColor } from '@/style/style';
 import { AliAuthUtils } from '@/user/AliAuthUtils';
 import { UserRole } from '@/user/UserRole';
 import { errorText as describe, withTimeout } from '@/utils/withTimeout';
-import { showAgreementSheetView12 } from './agreement_sheet/showAgreementSheetView12';
+import { prepareAgreementSheet, showAgreementSheetView12 } from './agreement_sheet/showAgreementSheetView12';
 
 export const kMainRoute = '/main';
 /** The channel whose blacklisted users get the explicit-tick sheet. */
@@ -93,6 +93,7 @@ export class VCSplashLogic extends AdBaseController {
 
   /** The host asked for consent: the sheet is shown whatever the questions before it answer. */
   private async onShowPrivacy(): Promise<void> {
+    if (!PrivacyConsent.isAccepted()) prepareAgreementSheet();
     await this.loadCurrentChannel();
     try {
       await this.bounded(AdUtil.instance.loadUserRole(), 'user role');
