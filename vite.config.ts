@@ -47,17 +47,23 @@ function databaseWorkerEarlyStart(): Plugin {
       handler(html, ctx) {
         const worker = /(?:^|\/)database\.worker-[\w-]+\.js/;
         let url: string | undefined;
-        if (ctx.server) url = `${base}src/db/database.worker.ts?worker_file&type=module`;
-        else {
+        // The engine's file, as the worker would fetch it.
+        let engineUrl: string | undefined;
+        if (ctx.server) {
+          url = `${base}src/db/database.worker.ts?worker_file&type=module`;
+          engineUrl = `${base}node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.wasm`;
+        } else {
           const files = Object.values(ctx.bundle ?? {});
           const file =
             files.map((f) => f.fileName).find((name) => worker.test(name)) ??
             files.map((f) => (f.type === 'chunk' ? worker.exec(f.code)?.[0] : undefined)).find(Boolean);
           if (file) url = `${base}${file.replace(/^\//, '')}`;
+          const engine = files.map((f) => f.fileName).find((name) => /(?:^|\/)sqlite3-[\w-]+\.wasm$/.test(name));
+          if (engine) engineUrl = `${base}${engine.replace(/^\//, '')}`;
         }
         if (!url) return;
         // Right after the charset, before the stylesheet that would hold an inline script back.
-        const script = `<script>${earlyStartScript(url)}</script>`;
+        const script = `<script>${earlyStartScript(url, engineUrl)}</script>`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${script}`) : html.replace('<head>', `<head>${script}`);
       },

@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { APP_MIGRATIONS } from './appDatabaseSchema';
 import type { DbRequest, DbResponse } from './databaseProtocol';
+import { ENGINE_POSTED, type EngineMessage } from './earlyStart';
 import { errorText, SqliteSession, type OpenInfo, type Sqlite3 } from './SqliteSession';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -53,14 +54,43 @@ async function installPool(sqlite3: Sqlite3) {
   throw last;
 }
 
+/** Longest wait for the engine the page compiles before this worker fetches its own. */
+const ENGINE_WAIT_MS = 5000;
+
+let engineArrived: (m: WebAssembly.Module | null) => void = () => undefined;
+/** The compiled engine from the page, when its address says one is coming; else null at once. */
+const postedEngine: Promise<WebAssembly.Module | null> = self.location.hash.includes(ENGINE_POSTED.slice(1))
+  ? new Promise((resolve) => {
+      engineArrived = resolve;
+      setTimeout(() => resolve(null), ENGINE_WAIT_MS);
+    })
+  : Promise.resolve(null);
+
+/** Emscripten's hook: instantiate from the module the page compiled instead of fetching the file. */
+function fromModule(module: WebAssembly.Module) {
+  return (imports: WebAssembly.Imports, receive: (i: WebAssembly.Instance, m: WebAssembly.Module) => void) => {
+    void WebAssembly.instantiate(module, imports).then((instance) => receive(instance, module));
+    return {};
+  };
+}
+
+async function initEngine(): Promise<Sqlite3> {
+  const module = await postedEngine;
+  const base = { print: quiet, printErr: quiet };
+  if (!module) return sqlite3InitModule(base);
+  try {
+    return await sqlite3InitModule({ ...base, instantiateWasm: fromModule(module) } as Parameters<typeof sqlite3InitModule>[0]);
+  } catch {
+    // A module that does not instantiate here: the worker loads its own.
+    return sqlite3InitModule(base);
+  }
+}
+
 async function boot(): Promise<SqliteSession> {
   // The engine reports on its own (missing optional storage, failed statements); failures come
   // back to the page in the answers instead, and the page warns once.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quiet, error: quiet, debug: quiet, log: quiet };
-  const [sqlite3, locked] = await Promise.all([
-    sqlite3InitModule({ print: quiet, printErr: quiet }),
-    acquirePoolLock(600),
-  ]);
+  const [sqlite3, locked] = await Promise.all([initEngine(), acquirePoolLock(600)]);
   const openMemory = () => new sqlite3.oo1.DB(':memory:', 'c');
   if (!locked) {
     return new SqliteSession({ openFile: null, openMemory, unavailableReason: 'the database is open in another tab' }, APP_MIGRATIONS);
@@ -83,7 +113,11 @@ const session = boot();
 let queue: Promise<unknown> = Promise.resolve();
 
 // One request at a time, in the order sent: a wipe sent before open always runs first.
-self.onmessage = (ev: MessageEvent<DbRequest>) => {
+self.onmessage = (ev: MessageEvent<DbRequest | EngineMessage>) => {
+  if ('engine' in ev.data) {
+    engineArrived(ev.data.engine instanceof WebAssembly.Module ? ev.data.engine : null);
+    return;
+  }
   const req = ev.data;
   queue = queue.then(async () => {
     let res: DbResponse;

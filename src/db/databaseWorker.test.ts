@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DbRequest } from './databaseProtocol';
-import { EARLY_WORKER_KEY, earlyStartScript } from './earlyStart';
+import { EARLY_WORKER_KEY, ENGINE_POSTED, earlyStartScript } from './earlyStart';
 
 /** A worker that records what it is sent; a test answers or fails it. */
 class FakeWorker {
@@ -37,7 +37,7 @@ async function load() {
 }
 
 /** Runs the page head's start script as the built index.html does, up to the launch screen's first paint. */
-function runHeadScript(url = '/_app/database.worker-abc.js', painted = true) {
+function runHeadScript(url = '/_app/database.worker-abc.js', painted = true, engineUrl?: string) {
   const observers: ((list: { getEntries(): { name: string }[] }, o: { disconnect(): void }) => void)[] = [];
   vi.stubGlobal(
     'PerformanceObserver',
@@ -48,7 +48,7 @@ function runHeadScript(url = '/_app/database.worker-abc.js', painted = true) {
       observe() {}
     },
   );
-  new Function('window', earlyStartScript(url))(globalThis);
+  new Function('window', earlyStartScript(url, engineUrl))(globalThis);
   const paint = (name: string) => observers.forEach((cb) => cb({ getEntries: () => [{ name }] }, { disconnect: () => undefined }));
   paint('first-paint');
   if (painted) paint('first-contentful-paint');
@@ -76,6 +76,20 @@ describe('database worker start', () => {
     early!.answer();
     await expect(opened).resolves.toEqual({ persistent: true, created: true, version: 1 });
     expect(holder[EARLY_WORKER_KEY]).toBeUndefined();
+  });
+
+  it.each([
+    ['hands the compiled engine to the worker', async () => ({ compiled: true }), { engine: { compiled: true } }],
+    ['tells the worker to load its own when the engine does not compile', async () => Promise.reject(new Error('bad')), { engine: null }],
+  ])('with the engine address the head %s', async (_what, compile, message) => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (u: string) => (fetched.push(u), Promise.resolve({})));
+    vi.stubGlobal('WebAssembly', { ...WebAssembly, compileStreaming: compile });
+    runHeadScript('/_app/database.worker-abc.js', true, '/_app/sqlite3-abc.wasm');
+    const [early] = FakeWorker.made;
+    expect(early!.url).toBe(`/_app/database.worker-abc.js${ENGINE_POSTED}`);
+    expect(fetched).toEqual(['/_app/sqlite3-abc.wasm']);
+    await vi.waitFor(() => expect(early!.sent).toEqual([message]));
   });
 
   it('starts nothing from the head before the launch screen has painted its content', () => {
