@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ERROR_ICON, initLoading, loading, MESSAGE_MS, SUCCESS_ICON, toast } from './toast';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ERROR_ICON, initLoading, loading, MESSAGE_MS, prepareToast, SUCCESS_ICON, toast } from './toast';
 
 const visibleToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none');
 const texts = () => visibleToasts().map((el) => el.textContent?.trim());
@@ -9,6 +9,10 @@ async function tick(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+beforeAll(async () => {
+  // The toast's code loads on first use; loaded once here, the cases run on the fake clock.
+  await prepareToast();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   initLoading();
@@ -110,6 +114,19 @@ describe('loading indicator', () => {
 });
 
 describe('toast', () => {
+  it('shows messages in the order asked, also those asked before its code had loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./toast');
+    fresh.initLoading();
+    fresh.loading.show('加载中');
+    fresh.toast('一');
+    fresh.loading.dismiss();
+    await vi.waitFor(async () => {
+      await tick(500);
+      expect(texts()).toEqual(['一']);
+    });
+  });
+
   it('shows a text for two seconds without blocking taps, next to the indicator', async () => {
     loading.show('加载中');
     toast('请输入反馈的问题或建议');

@@ -1,15 +1,27 @@
 import { nextTick } from 'vue';
-import { allowMultipleToast, setToastDefaultOptions, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
-// The toast's own styles without Vant's icon font: both icons it shows are images.
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
-import './toast.css';
+import type { ToastOptions, ToastWrapperInstance } from 'vant';
+import { lazyModule } from './idleWork';
 import { TOAST_Z_INDEX } from './layers';
 import { APP_COLUMN_ID } from './screen';
+
+type ToastView = typeof import('./toastView');
+
+const view = lazyModule(() => import('./toastView'));
+let styled = false;
+// Every call takes effect in the order made, once the toast's code is there.
+let pending: Promise<unknown> = Promise.resolve();
+function withView(op: (v: ToastView) => void): void {
+  pending = pending
+    .then(() => view.load())
+    .then((v) => {
+      if (!styled) {
+        styled = true;
+        applyDefaults(v);
+      }
+      op(v);
+    })
+    .catch((e: unknown) => console.warn('[toast] message not shown', e));
+}
 
 /** How long a message of the indicator or a toast stays. */
 export const MESSAGE_MS = 2000;
@@ -51,14 +63,28 @@ function base(className: string): ToastOptions {
  * indicator show at the same time.
  */
 export function initLoading(): void {
-  allowMultipleToast(true);
-  setToastDefaultOptions({ className: INDICATOR_CLASS, duration: MESSAGE_MS, forbidClick: true, closeOnClick: false, zIndex: TOAST_Z_INDEX });
+  // Applied with the toast's code, before its first message.
+  styled = false;
+  view.preload();
 }
 
-function showIndicator(options: ToastOptions): void {
-  allowMultipleToast(true);
-  indicator?.close();
-  indicator = showToast({ ...base(INDICATOR_CLASS), forbidClick: true, ...options });
+/** Loads the toast's code now (tests, and whoever knows a message is coming). */
+export function prepareToast(): Promise<unknown> {
+  return view.load();
+}
+
+function applyDefaults(v: ToastView): void {
+  v.allowMultipleToast(true);
+  v.setToastDefaultOptions({ className: INDICATOR_CLASS, duration: MESSAGE_MS, forbidClick: true, closeOnClick: false, zIndex: TOAST_Z_INDEX });
+}
+
+function showIndicator(options: ToastOptions, then?: () => void): void {
+  withView((v) => {
+    v.allowMultipleToast(true);
+    indicator?.close();
+    indicator = v.showToast({ ...base(INDICATOR_CLASS), forbidClick: true, ...options });
+    then?.();
+  });
 }
 
 export const loading = {
@@ -67,25 +93,30 @@ export const loading = {
     showIndicator({ type: 'loading', message: msg ?? '', duration: 0 });
   },
   showError(msg: string): void {
-    showIndicator({ type: 'fail', icon: ERROR_ICON, iconSize: 30, message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--error`] });
-    // The icon is decoration next to the message; Vant draws it as an image without alt text.
-    void nextTick(() => {
-      for (const img of document.querySelectorAll(`.${INDICATOR_CLASS}--error .van-icon__image:not([alt])`)) img.setAttribute('alt', '');
-    });
+    showIndicator({ type: 'fail', icon: ERROR_ICON, iconSize: 30, message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--error`] }, () =>
+      // The icon is decoration next to the message; Vant draws it as an image without alt text.
+      void nextTick(() => {
+        for (const img of document.querySelectorAll(`.${INDICATOR_CLASS}--error .van-icon__image:not([alt])`)) img.setAttribute('alt', '');
+      }),
+    );
   },
   showSuccess(msg: string): void {
     showIndicator({ type: 'success', icon: SUCCESS_ICON, message: msg, className: [INDICATOR_CLASS, `${INDICATOR_CLASS}--success`] });
   },
   dismiss(): void {
-    indicator?.close();
-    indicator = null;
+    withView(() => {
+      indicator?.close();
+      indicator = null;
+    });
   },
 };
 
 /** A short text message in the middle of the column for two seconds; taps still go through. */
 export function toast(msg: string): void {
   if (!msg) return;
-  allowMultipleToast(true);
-  lastToast?.close();
-  lastToast = showToast({ ...base(TOAST_CLASS), type: 'text', message: msg, forbidClick: false });
+  withView((v) => {
+    v.allowMultipleToast(true);
+    lastToast?.close();
+    lastToast = v.showToast({ ...base(TOAST_CLASS), type: 'text', message: msg, forbidClick: false });
+  });
 }

@@ -1,7 +1,7 @@
 import { isJsonObject } from '@/utils/jsonRead';
 import type { StdValue } from '../../channels';
 import type { PlatformViewFactory, WebHostContext } from '../webHostTypes';
-import { drawFeedCard } from './adSdkCreatives';
+import { loadCreatives, reportUndrawn } from './adSdkArt';
 import { AD_EVENT_CHANNEL, adEvent, FEED_CHANNEL_PREFIX } from './adSdkEvents';
 import type { AdSdkSettings } from './adSdkSettings';
 
@@ -58,6 +58,13 @@ export function createFeedViewFactory(settings: () => AdSdkSettings): PlatformVi
         ctx.emit(AD_EVENT_CHANNEL, adEvent('feedType', 'onInValid', adUUID));
         return;
       }
+      loadCreatives()
+        .then(({ drawFeedCard }) => {
+          if (!disposed) show(drawFeedCard);
+        })
+        .catch(reportUndrawn);
+    });
+    const show = (drawFeedCard: (typeof import('./adSdkCreatives'))['drawFeedCard']) => {
       const drawn = drawFeedCard(el, {
         id: adUUID,
         width: width ?? (el.clientWidth || 343),
@@ -72,7 +79,7 @@ export function createFeedViewFactory(settings: () => AdSdkSettings): PlatformVi
       ctx.emit(AD_EVENT_CHANNEL, adEvent('feedType', 'onLoaded', adUUID, { height: drawn.height }));
       call('onAdShow');
       if (s.feed === 'cancel') later(Math.min(1500, s.adMs), cancel);
-    });
+    };
 
     return () => {
       disposed = true;

@@ -8,6 +8,7 @@ import { GroMoreUtils } from '@/ads/GroMoreUtils';
 import { UserRole } from '@/user/UserRole';
 import { installWebHost } from '../installWebHost';
 import { KV_PREFIX } from '../webKvBackend';
+import { loadCreatives } from './adSdkArt';
 import { createAdSdkModule, type AdSdkModule } from './adSdkModule';
 
 const AD_MS = 40;
@@ -37,6 +38,8 @@ const adEvents = (id: string) =>
 const click = (selector: string) => overlay().querySelector<HTMLElement>(selector)!.click();
 
 beforeAll(async () => {
+  // The creatives' code loads with the first ad; loaded once here, the ads run on the fake clock.
+  await loadCreatives();
   localStorage.clear();
   sessionStorage.clear();
   history.replaceState(null, '', `/?host.adMs=${AD_MS}&host.vipMinutes=30&host.policyLink=https://legal.example/p&host.loginKey=K1`);

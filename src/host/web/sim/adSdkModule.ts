@@ -1,10 +1,9 @@
 import { isJsonObject } from '@/utils/jsonRead';
 import { PlatformError } from '../../channels';
 import type { WebChannelModule, WebHostContext } from '../webHostTypes';
-import { drawInterstitialAd, drawRewardAd, drawSplashAd } from './adSdkCreatives';
+import { loadCreatives, reportUndrawn } from './adSdkArt';
 import { AD_CHANNEL, AD_EVENT_CHANNEL, adEvent, FEED_CHANNEL_PREFIX, type AdTypeName } from './adSdkEvents';
 import { createFeedViewFactory } from './adSdkFeed';
-import { installAdSdkPanel } from './adSdkPanel';
 import {
   consentStored,
   projectConfigFor,
@@ -68,13 +67,17 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
   function showSplash(ctx: WebHostContext, adUUID: string, adType: AdTypeName): boolean {
     const s = settings(ctx);
     if (s.splash === 'never') return false;
-    drawSplashAd(ctx.overlayRoot(), {
-      id: adUUID,
-      durationMs: s.adMs,
-      appName: appName(),
-      onEnd: () => send(ctx, adType, 'onFinished', adUUID),
-    });
-    later(0, () => send(ctx, adType, 'onShow', adUUID));
+    loadCreatives()
+      .then(({ drawSplashAd }) => {
+        drawSplashAd(ctx.overlayRoot(), {
+          id: adUUID,
+          durationMs: s.adMs,
+          appName: appName(),
+          onEnd: () => send(ctx, adType, 'onFinished', adUUID),
+        });
+        later(0, () => send(ctx, adType, 'onShow', adUUID));
+      })
+      .catch(reportUndrawn);
     return true;
   }
 
@@ -82,13 +85,17 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
     const s = settings(ctx);
     if (s.interstitial === 'never') return false;
     later(loadMs(s), () => {
-      send(ctx, 'interstitialType', 'onLoaded', adUUID);
-      drawInterstitialAd(ctx.overlayRoot(), {
-        id: adUUID,
-        autoCloseMs: s.interstitial === 'auto' ? s.adMs : null,
-        onClose: () => send(ctx, 'interstitialType', 'onClose', adUUID),
-      });
-      send(ctx, 'interstitialType', 'onShow', adUUID);
+      loadCreatives()
+        .then(({ drawInterstitialAd }) => {
+          send(ctx, 'interstitialType', 'onLoaded', adUUID);
+          drawInterstitialAd(ctx.overlayRoot(), {
+            id: adUUID,
+            autoCloseMs: s.interstitial === 'auto' ? s.adMs : null,
+            onClose: () => send(ctx, 'interstitialType', 'onClose', adUUID),
+          });
+          send(ctx, 'interstitialType', 'onShow', adUUID);
+        })
+        .catch(reportUndrawn);
     });
     return true;
   }
@@ -101,16 +108,20 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
         send(ctx, 'rewardType', 'onInValid', adUUID);
         return;
       }
-      send(ctx, 'rewardType', 'onLoaded', adUUID);
-      drawRewardAd(ctx.overlayRoot(), {
-        id: adUUID,
-        durationMs: s.adMs,
-        businessId: s.businessId,
-        autoClose: s.reward === 'auto',
-        onReward: () => send(ctx, 'rewardType', 'onReward', adUUID),
-        onClose: () => send(ctx, 'rewardType', 'onClose', adUUID),
-      });
-      send(ctx, 'rewardType', 'onShow', adUUID);
+      loadCreatives()
+        .then(({ drawRewardAd }) => {
+          send(ctx, 'rewardType', 'onLoaded', adUUID);
+          drawRewardAd(ctx.overlayRoot(), {
+            id: adUUID,
+            durationMs: s.adMs,
+            businessId: s.businessId,
+            autoClose: s.reward === 'auto',
+            onReward: () => send(ctx, 'rewardType', 'onReward', adUUID),
+            onClose: () => send(ctx, 'rewardType', 'onClose', adUUID),
+          });
+          send(ctx, 'rewardType', 'onShow', adUUID);
+        })
+        .catch(reportUndrawn);
     });
     return true;
   }
@@ -162,7 +173,12 @@ export function createAdSdkModule(opts: { panel?: boolean; now?: () => number } 
         }
       });
       installHostHandleExtras(ctx, module);
-      if (opts.panel !== false) installAdSdkPanel(ctx);
+      if (opts.panel !== false) {
+        const load = () => void import('./adSdkPanel').then(({ installAdSdkPanel }) => installAdSdkPanel(ctx)).catch(reportUndrawn);
+        // A developer's tool: unless asked open, it comes once the app's start is over.
+        if (ctx.scenario.panel === '1') load();
+        else setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 2000 }) : load()), 3000);
+      }
     },
     handle(method: string, args: unknown, ctx: WebHostContext): unknown {
       const s = settings(ctx);
