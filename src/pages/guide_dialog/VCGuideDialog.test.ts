@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { OverlayHost, registry } from '@/framework';
@@ -8,6 +8,10 @@ import { resetFramework, settle } from '@/testing';
 import { showGuideDialog } from './showGuideDialog';
 import { VCGuideDialogLogic } from './VCGuideDialogLogic';
 
+beforeAll(async () => {
+  // The dialog's code loads on first use; loaded once here, the cases run on the fake clock.
+  await import('./VCGuideDialogPage.vue');
+});
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -49,7 +49,8 @@ it('registers the three tab controllers with its first build; the hidden tabs dr
   expect(ready).not.toHaveBeenCalled();
 
   registry.find(VCMainLogic).switchTab(2);
-  await vi.waitFor(() => expect(panel(2).find('.vc-mine').exists()).toBe(true));
+  // At once, as soon as its code is there.
+  await vi.waitFor(() => expect(panel(2).find('.vc-mine').exists()).toBe(true), { timeout: 5000 });
   expect(panel(1).find('.flight-page').exists()).toBe(false);
 
   // Idle periods: the flight tab's code, then its drawing.
@@ -57,7 +58,7 @@ it('registers the three tab controllers with its first build; the hidden tabs dr
     periods.shift()?.();
     await nextTick();
     expect(panel(1).find('.flight-page').exists()).toBe(true);
-  });
+  }, { timeout: 5000 });
   await settle();
   expect(ready).toHaveBeenCalledTimes(1);
   expect(registry.find(FlightLogic)).toBe(registry.find(FlightLogic));

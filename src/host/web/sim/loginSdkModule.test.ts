@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebHost } from '../WebHost';
 import type { KvRaw } from '../webHostTypes';
 import type { StdValue } from '../../channels';
@@ -47,7 +47,8 @@ describe('simulated one-click login SDK', () => {
     expect(login.openLoginPage(host.ctx)).toBe(false);
     await init();
     expect(login.openLoginPage(host.ctx)).toBe(true);
-    expect(overlay.querySelector('[data-host-view="login-page"]')?.textContent).toContain('本机号码一键登录');
+    // Drawn once the page's code is there.
+    await vi.waitFor(() => expect(overlay.querySelector('[data-host-view="login-page"]')?.textContent).toContain('本机号码一键登录'));
     await invoke('quitPage');
     expect(overlay.querySelector('[data-host-view="login-page"]')).toBeNull();
     await expect(invoke('quitPage')).resolves.toBeNull();
@@ -57,6 +58,7 @@ describe('simulated one-click login SDK', () => {
     const { host, login, received, init } = setup();
     await init();
     login.openLoginPage(host.ctx);
+    await vi.waitFor(() => expect(login.state.page).not.toBeNull());
     const page = login.state.page!;
     const loginBtn = page.el.querySelector('button')!;
     loginBtn.click();
@@ -79,6 +81,7 @@ describe('simulated one-click login SDK', () => {
     };
     await invoke('initSdk', { androidSk: 'k1', iosSk: '', isDebug: true, pageType: 'fullPort', config });
     login.openLoginPage(host.ctx);
+    await vi.waitFor(() => expect(login.state.page).not.toBeNull());
     const page = login.state.page!.el;
     const box = page.querySelector<HTMLImageElement>('[role="checkbox"]')!;
     expect(box.getAttribute('src')).toBe('/assets/common_images/login_radio.png');
@@ -86,6 +89,16 @@ describe('simulated one-click login SDK', () => {
     expect(box.getAttribute('src')).toBe('/assets/common_images/login_radio_selected.png');
     expect(page.style.backgroundImage).toContain('/assets/common_images/login_bg.png');
     expect(page.querySelector('img:not([role])')!.getAttribute('src')).toBe('');
+  });
+
+  it('a page closed before its code has loaded is not drawn', async () => {
+    const { host, login, overlay, invoke, init } = setup();
+    await init();
+    login.openLoginPage(host.ctx);
+    await invoke('quitPage');
+    login.openLoginPage(host.ctx);
+    await vi.waitFor(() => expect(login.state.page).not.toBeNull());
+    expect(overlay.querySelectorAll('[data-host-view="login-page"]')).toHaveLength(1);
   });
 
   it('sendEvent keeps only the text fields of an event', () => {

@@ -1,7 +1,15 @@
 import { isJsonObject } from '@/utils/jsonRead';
 import { PlatformError } from '../../channels';
 import type { WebChannelModule, WebHostContext } from '../webHostTypes';
-import { drawLoginPage, type LoginPageHandle } from './loginSdkPage';
+import type { LoginPageHandle } from './loginSdkPage';
+
+// The login page's drawing code loads when the page first opens.
+let pageCode: Promise<typeof import('./loginSdkPage')> | null = null;
+const loadPageCode = () =>
+  (pageCode ??= import('./loginSdkPage').catch((e: unknown) => {
+    pageCode = null;
+    throw e;
+  }));
 
 export const LOGIN_CHANNEL = 'one_click_login';
 export const LOGIN_EVENT_CHANNEL = 'one_click_login_event';
@@ -38,7 +46,10 @@ export function createLoginSdkModule(): WebChannelModule & {
   openLoginPage(ctx: WebHostContext): boolean;
 } {
   const state: LoginSdkState = { initialised: false, config: null, page: null };
+  // Each opening or closing supersedes a page still waiting for its code.
+  let opening = 0;
   const closePage = () => {
+    opening++;
     state.page?.close();
     state.page = null;
   };
@@ -48,11 +59,17 @@ export function createLoginSdkModule(): WebChannelModule & {
     sendEvent(ctx: WebHostContext, event: unknown) {
       ctx.emit(LOGIN_EVENT_CHANNEL, loginEventMessage(event));
     },
-    /** Shows the SDK's login page drawn from the app's configuration; false before initialisation. */
+    /** Shows the SDK's login page drawn from the app's configuration (once its code is there); false before initialisation. */
     openLoginPage(ctx: WebHostContext): boolean {
       if (!state.initialised || !state.config) return false;
       closePage();
-      state.page = drawLoginPage(ctx.overlayRoot(), state.config, (event) => module.sendEvent(ctx, event));
+      const ticket = opening;
+      const config = state.config;
+      loadPageCode()
+        .then(({ drawLoginPage }) => {
+          if (ticket === opening) state.page = drawLoginPage(ctx.overlayRoot(), config, (event) => module.sendEvent(ctx, event));
+        })
+        .catch((e: unknown) => console.warn('[web host] login page not drawn', e));
       return true;
     },
     // window.__host is set up right after the modules install.
