@@ -1,6 +1,6 @@
 // A one-way day of about 300 flights at 4x CPU slowdown, 375 x 812, production build: the time from the arrival
 // of the answer to the frame that shows the first screen of cards (after the search tap on the home tab, and
-// after a date tab tap on the result page), and the tasks while the list is scrolled to its end.
+// after a date tab tap on the result page), and the tasks while the list is scrolled to its end in quick strokes.
 import { openAsReturningUser, frameProbe } from './lib/benchPage.mjs';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
@@ -31,33 +31,46 @@ const DRAW = `() => { window.__benchDraw = (async () => {
   return { tap: t0, answer: answer ? answer.responseEnd : NaN, ready, cards: scope().querySelectorAll('.flight-card').length };
 })(); }`;
 
-// In the page: scrolls the list to its end, a fling's distance per frame, and answers the tasks over 50 ms and
-// the longest gap between two frames on the way.
-const SCROLL = `async () => {
-  const body = [...document.querySelectorAll('.route-single__body')].pop();
-  const tasks = [];
-  const po = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
+// In the page: starts recording tasks over 50 ms and the gaps between frames while the list is scrolled.
+const WATCH = `() => {
+  const w = (window.__benchScroll = { tasks: [], gap: 0, on: true });
+  const po = new PerformanceObserver((l) => { for (const e of l.getEntries()) w.tasks.push(e.duration); });
   po.observe({ type: 'longtask' });
-  let last = performance.now(), gap = 0, still = 0;
-  await new Promise((done) => {
-    const step = () => {
-      const now = performance.now();
-      gap = Math.max(gap, now - last);
-      last = now;
-      const before = body.scrollTop;
-      body.scrollTop += 150;
-      still = body.scrollTop === before ? still + 1 : 0;
-      // At the end once nothing more is revealed for a few frames.
-      if (still > 10) done(); else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  await new Promise((r) => setTimeout(r, 100));
-  po.disconnect();
-  const cards = body.querySelectorAll('.flight-card');
-  const lastBox = cards[cards.length - 1].getBoundingClientRect();
-  return { tasks, gap, cards: cards.length, lastInView: lastBox.bottom <= innerHeight && lastBox.top >= 0 };
+  let last = performance.now();
+  const tick = () => {
+    const now = performance.now();
+    w.gap = Math.max(w.gap, now - last);
+    last = now;
+    if (w.on) requestAnimationFrame(tick); else po.disconnect();
+  };
+  requestAnimationFrame(tick);
 }`;
+
+// In the page: where the list stands, whether its last card is in view, and a point of the list where a finger
+// lands on the app's cards rather than on a view the host draws over it.
+const WHERE = `() => {
+  const body = [...document.querySelectorAll('.route-single__body')].pop();
+  const y = [760, 700, 640, 580, 520, 460, 400, 340, 280].find((y) => body.contains(document.elementFromPoint(187, y))) ?? 760;
+  const cards = body.querySelectorAll('.flight-card');
+  const box = cards[cards.length - 1].getBoundingClientRect();
+  return { y, cards: cards.length, atEnd: body.scrollTop + body.clientHeight >= body.scrollHeight - 2, lastInView: box.bottom <= innerHeight && box.top >= 0 };
+}`;
+
+/** Scrolls the list in quick strokes of the wheel, which the compositor scrolls as it would a finger, until its end stays put. */
+async function scrollToEnd(page, cdp) {
+  await page.evaluate(`(${WATCH})()`);
+  let where = await page.evaluate(`(${WHERE})()`);
+  for (let i = 0, still = 0; i < 150 && still < 2; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: where.y, yDistance: -(where.y - 60), speed: 4000, gestureSourceType: 'mouse' });
+    where = await page.evaluate(`(${WHERE})()`);
+    still = where.atEnd ? still + 1 : 0;
+  }
+  const w = await page.evaluate(() => {
+    window.__benchScroll.on = false;
+    return window.__benchScroll;
+  });
+  return { tasks: w.tasks, gap: w.gap, ...where };
+}
 
 async function drawAfterTap(page, target) {
   await page.evaluate(`(${DRAW})()`);
@@ -84,7 +97,7 @@ export async function run({ browser, base, median, print }) {
       search.push(await drawAfterTap(page, page.locator('.ticker__search')));
       // Another day of the same route, drawn in place of the shown one.
       tab.push(await drawAfterTap(page, page.locator('.route-single .van-tab').nth(1 + (i % 2))));
-      scroll.push(await page.evaluate(`(${SCROLL})()`));
+      scroll.push(await scrollToEnd(page, cdp));
       await page.locator('.route-single .f-appbar__back').click();
       await page.locator('.route-single').waitFor({ state: 'detached' });
     }

@@ -14,6 +14,7 @@ import { widthText } from './feedCreationParams';
 import FeedAdsPage from './FeedAdsPage.vue';
 import FFeedWidget from './FFeedWidget.vue';
 import FPlayIconWidget from './FPlayIconWidget.vue';
+import { installReportingResizeObserver } from '@/testing/resizeObserver';
 
 /** A stand-in ad channel: answers the questions and records the feed views the app asks for. */
 const fake = {
@@ -52,6 +53,8 @@ const mounted: VueWrapper[] = [];
 const track = <T extends VueWrapper>(wrapper: T): T => (mounted.push(wrapper), wrapper);
 
 beforeAll(async () => {
+  // Feed slots measure their width when the page lays them out.
+  installReportingResizeObserver();
   history.replaceState(null, '', '/');
   installHostPlatform(await installWebHost([adChannel]));
   await kv.open();

@@ -19,6 +19,18 @@ export interface RawResponse {
   data: string;
 }
 
+/** Longest body a release build writes to the debug output whole. */
+export const RELEASE_DEBUG_BODY_CHARS = 1000;
+
+/**
+ * The raw body as written to the debug output: whole in development builds; cut in release builds,
+ * where writing a long day's hundreds of flights costs the first drawing of the list tens of milliseconds.
+ */
+export function debugBodyText(text: string, whole: boolean = import.meta.env.DEV): string {
+  if (whole || text.length <= RELEASE_DEBUG_BODY_CHARS) return text;
+  return `${text.slice(0, RELEASE_DEBUG_BODY_CHARS)}…(${text.length} chars)`;
+}
+
 function parseOrKeepText(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -40,7 +52,7 @@ export const CommonConverter = {
     const decoded = parseOrKeepText(response.data);
     if (!isJsonObject(decoded)) throw new ResponseException(RespExpType.formatErr);
     const envelope = BaseResponse.fromJson(decoded);
-    console.debug(response.data);
+    console.debug(debugBodyText(response.data));
     if (envelope.code !== 200) {
       loading.showError(envelope.msg || FALLBACK_ERROR_MSG);
       throw new ResponseException(RespExpType.businessErr, envelope.code);

@@ -7,7 +7,7 @@ import { settle } from '@/testing/settle';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { ProductFlavorType } from '@/config/ProductFlavorType';
 import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
-import { CommonConverter, FALLBACK_ERROR_MSG } from './CommonConverter';
+import { CommonConverter, debugBodyText, FALLBACK_ERROR_MSG, RELEASE_DEBUG_BODY_CHARS } from './CommonConverter';
 import { setCurrentChannel } from './currentChannel';
 import { ErrorResponseConverter } from './ErrorResponseConverter';
 import type { ModelType } from './models/modelTypes';
@@ -106,6 +106,17 @@ describe('CommonConverter.convertResponse', () => {
     const text = env({ code: 200, data: {} });
     convert(text, ReqEmpty)();
     expect(debug.mock.calls).toEqual([[text]]);
+  });
+
+  it.each([
+    ['a development build, a long body', 5000, true, 5000, false],
+    ['a release build, a short body', RELEASE_DEBUG_BODY_CHARS, false, RELEASE_DEBUG_BODY_CHARS, false],
+    ['a release build, a long body', 5000, false, RELEASE_DEBUG_BODY_CHARS, true],
+  ])('debug text of the body in %s', (_name, length, whole, kept, cut) => {
+    const text = 'x'.repeat(length);
+    const out = debugBodyText(text, whole);
+    expect(out.startsWith('x'.repeat(kept))).toBe(true);
+    expect(out.slice(kept)).toBe(cut ? `…(${length} chars)` : '');
   });
 
   it.each<[string, string, RespExpType | 'type', number | null, string[]]>([

@@ -21,6 +21,8 @@ export function readRect(value: unknown): ViewRect {
  */
 export class HostViewLayer {
   private readonly boxes = new Map<number, HTMLElement>();
+  /** The layer's corner, read once for a burst of placements: reading it after each write would lay the page out again. */
+  private origin: { left: number; top: number } | null = null;
 
   constructor(private readonly root: () => HTMLElement) {}
 
@@ -42,12 +44,22 @@ export class HostViewLayer {
     const box = this.boxes.get(id);
     if (!box) return;
     // Rectangles are in web-view coordinates; the layer lies over the app column.
-    const origin = box.parentElement?.getBoundingClientRect();
+    const origin = this.originOf(box);
     const s = box.style;
-    s.left = `${rect.x - (origin?.left ?? 0)}px`;
-    s.top = `${rect.y - (origin?.top ?? 0)}px`;
+    s.left = `${rect.x - origin.left}px`;
+    s.top = `${rect.y - origin.top}px`;
     s.width = `${rect.width}px`;
     s.height = `${rect.height}px`;
+  }
+
+  private originOf(box: HTMLElement): { left: number; top: number } {
+    if (this.origin) return this.origin;
+    const r = box.parentElement?.getBoundingClientRect();
+    const origin = (this.origin = { left: r?.left ?? 0, top: r?.top ?? 0 });
+    setTimeout(() => {
+      if (this.origin === origin) this.origin = null;
+    }, 0);
+    return origin;
   }
 
   setVisible(id: number, visible: boolean): void {

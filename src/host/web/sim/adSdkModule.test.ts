@@ -10,6 +10,7 @@ import { installWebHost } from '../installWebHost';
 import { KV_PREFIX } from '../webKvBackend';
 import { loadCreatives } from './adSdkArt';
 import { createAdSdkModule, type AdSdkModule } from './adSdkModule';
+import { installReportingResizeObserver } from '@/testing/resizeObserver';
 
 const AD_MS = 40;
 let sim: AdSdkModule;
@@ -38,6 +39,8 @@ const adEvents = (id: string) =>
 const click = (selector: string) => overlay().querySelector<HTMLElement>(selector)!.click();
 
 beforeAll(async () => {
+  // Feed slots measure their width when the page lays them out.
+  installReportingResizeObserver();
   // The creatives' code loads with the first ad; loaded once here, the ads run on the fake clock.
   await loadCreatives();
   localStorage.clear();

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { city, flight } from '../route/route.testkit';
 import FlightFeedList from './FlightFeedList.vue';
 
-// Without an IntersectionObserver (as here) the whole list is drawn.
+// Without an IntersectionObserver the whole list is drawn (happy-dom's never reports).
+beforeAll(() => vi.stubGlobal('IntersectionObserver', undefined));
+
 const list = (count: number) =>
   mount(FlightFeedList, {
     props: {

@@ -15,7 +15,8 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
  * `end` is the template ref of the marker after the drawn entries.
  */
 export function useProgressiveReveal(end: Ref<HTMLElement | null>, total: () => number, first: number, step: number): Ref<number> {
-  const shown = ref(first);
+  const initial = (): number => (typeof IntersectionObserver === 'undefined' ? total() : first);
+  const shown = ref(initial());
   let observer: IntersectionObserver | undefined;
 
   // The marker may appear later (after a load); the observer starts on the first one seen.
@@ -36,7 +37,7 @@ export function useProgressiveReveal(end: Ref<HTMLElement | null>, total: () => 
     observer.observe(el);
   }
 
-  watch(total, () => (shown.value = first));
+  watch(total, () => (shown.value = initial()));
   watch([end, shown], () => observe(end.value), { flush: 'post' });
   onMounted(() => observe(end.value));
   onBeforeUnmount(() => observer?.disconnect());
