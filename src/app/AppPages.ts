@@ -3,7 +3,7 @@ import type { RouteTable } from '@/framework';
 import './appRoutes';
 import VCSplashPage from '@/pages/splash/VCSplashPage.vue';
 
-// Pages after the splash load in the background while the splash runs.
+// Pages after the splash load in the background while the start-up steps and the splash run.
 const loadMainPage = () => import('@/pages/main/VCMainPage.vue');
 const VCMainPage = defineAsyncComponent(loadMainPage);
 const VCWebViewPage = defineAsyncComponent(() => import('@/pages/web_view/VCWebViewPage.vue'));
@@ -21,7 +21,7 @@ export const AppPages: { initial: '/splash'; pages: RouteTable } = {
   },
 };
 
-/** Loads the main page's code while the splash runs, so the hand-over to it waits for no fetch. */
+/** Loads the main page's code ahead, so the hand-over to it waits for no fetch. */
 export function prefetchMainPage(): void {
   // A failed load is tried again, and reported, when the page opens.
   loadMainPage().catch(() => undefined);
