@@ -25,12 +25,26 @@ function fixDay(day: HTMLElement, month: string): void {
   if (day.getAttribute('aria-disabled') !== disabled) day.setAttribute('aria-disabled', disabled);
 }
 
+function fixDays(days: HTMLElement): void {
+  fixMonth(days);
+  const month = days.getAttribute('aria-label') ?? '';
+  for (const day of days.querySelectorAll<HTMLElement>('.van-calendar__day:not(:empty)')) fixDay(day, month);
+}
+
 export function fixCalendarRoles(root: HTMLElement): void {
-  for (const days of root.querySelectorAll<HTMLElement>('.van-calendar__days')) {
-    fixMonth(days);
-    const month = days.getAttribute('aria-label') ?? '';
-    for (const day of days.querySelectorAll<HTMLElement>('.van-calendar__day:not(:empty)')) fixDay(day, month);
+  for (const days of root.querySelectorAll<HTMLElement>('.van-calendar__days')) fixDays(days);
+}
+
+/** The months a batch of changes touched, or null when a change lies outside any month. */
+function changedMonths(records: readonly MutationRecord[]): Set<HTMLElement> | null {
+  const months = new Set<HTMLElement>();
+  for (const r of records) {
+    const target = r.target instanceof Element ? r.target : r.target.parentElement;
+    const month = target?.closest<HTMLElement>('.van-calendar__month');
+    if (!month) return null;
+    months.add(month);
   }
+  return months;
 }
 
 /** Keeps the calendar under `root` readable as months of day buttons while it draws and redraws. */
@@ -40,7 +54,12 @@ export function useCalendarA11y(root: Ref<HTMLElement | null>): void {
     const el = root.value;
     if (!el) return;
     fixCalendarRoles(el);
-    observer = new MutationObserver(() => fixCalendarRoles(el));
+    // Only the months that changed are gone over again: the calendar draws months as they scroll into view.
+    observer = new MutationObserver((records) => {
+      const months = changedMonths(records);
+      if (!months) return fixCalendarRoles(el);
+      for (const month of months) for (const days of month.querySelectorAll<HTMLElement>('.van-calendar__days')) fixDays(days);
+    });
     observer.observe(el, { subtree: true, childList: true, characterData: true, attributeFilter: ['class'] });
   });
   onBeforeUnmount(() => observer?.disconnect());
