@@ -96,7 +96,8 @@ const browser = await chromium.launch({
 async function measure(url, waitReady) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const requests = [];
-  context.on('request', (req) => requests.push(req));
+  // With the wall-clock time each was issued: a request still in flight when the page is closed has no timing yet.
+  context.on('request', (req) => requests.push([req, Date.now()]));
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
@@ -114,11 +115,11 @@ async function measure(url, waitReady) {
   // Everything asked for before the main page was ready, each file once (a prefetch and its later use are one).
   const bytes = { js: 0, css: 0, worker: 0, wasm: 0, other: 0 };
   const seen = new Set();
-  for (const req of requests) {
+  for (const [req, issuedAt] of requests) {
     const path = new URL(req.url()).pathname;
     if (seen.has(path) || !gz.has(path)) continue;
-    const t = req.timing();
-    if (t.startTime - r.origin > ready) continue;
+    const started = req.timing().startTime;
+    if ((started > 0 ? started : issuedAt) - r.origin > ready) continue;
     seen.add(path);
     bytes[kindOf(path)] += gz.get(path);
   }
