@@ -265,6 +265,30 @@ describe('route search', () => {
     await s.screenshot('route-single-long');
   });
 
+  it('a feed creative scrolled half under the app bar shows only its part inside the list', async () => {
+    await openHome({ feed: 'render' });
+    await s.page.locator('.ticker__search').click();
+    await waitForFlights();
+    const body = page('RouteSinglePage').locator('.route-single__body');
+    const slot = page('RouteSinglePage').locator('[data-feed-after="1"]');
+    await expect.poll(() => s.page.locator('#host-overlay [data-host-view] [data-ad="feed"]').filter({ visible: true }).count()).toBeGreaterThan(0);
+    // Scroll the slot until its top half lies under the bar and the date tabs.
+    await body.evaluate((el, top) => {
+      const slotEl = el.querySelector('[data-feed-after="1"]')!;
+      el.scrollBy(0, slotEl.getBoundingClientRect().top - el.getBoundingClientRect().top + top);
+    }, 40);
+    const what = () =>
+      s.page.evaluate(() => {
+        const list = document.querySelector('.route-single__body')!.getBoundingClientRect();
+        const r = document.querySelector('[data-feed-after="1"]')!.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const hostAt = (y: number) => Boolean(document.elementFromPoint(x, y)?.closest('#host-overlay [data-host-view]'));
+        return { slotAboveList: r.top < list.top, overBar: hostAt(list.top - 10), inList: hostAt(Math.min(r.bottom, list.bottom) - 10) };
+      });
+    await expect.poll(what).toEqual({ slotAboveList: true, overBar: false, inList: true });
+    expect(await slot.count()).toBe(1);
+  });
+
   it('a round-trip column of 300 flights scrolls to its end', async () => {
     await dev('scale', { scale: 10 });
     await openHome();

@@ -19,6 +19,38 @@ function rectOf(el: HTMLElement): Rect {
 
 const sameRect = (a: Rect, b: Rect): boolean => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
+/** The part of `a` inside `b`; zero-sized when they do not meet. */
+export function intersect(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
+
+/** Ancestors that cut off what overflows them (a scrolling list, say): read once, when the view is made. */
+function clippersOf(el: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (let p = el.parentElement; p && p !== document.body && p !== document.documentElement; p = p.parentElement) {
+    const cs = getComputedStyle(p);
+    if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') out.push(p);
+  }
+  return out;
+}
+
+/** Where a slot lies, and the part of it its clipping ancestors leave in sight. */
+export interface Placement {
+  rect: Rect;
+  clip: Rect;
+}
+
+function placementOf(el: HTMLElement, clippers: readonly HTMLElement[]): Placement {
+  const rect = rectOf(el);
+  let clip = rect;
+  for (const c of clippers) clip = intersect(clip, rectOf(c));
+  return { rect, clip };
+}
+
 /** Whether a rectangle lies wholly outside the web view, where a view over it shows nothing. */
 function offScreen(r: Rect): boolean {
   return r.y + r.height <= 0 || r.y >= window.innerHeight || r.x + r.width <= 0 || r.x >= window.innerWidth;
@@ -28,23 +60,24 @@ function offScreen(r: Rect): boolean {
  * Whether the host must hear of a slot's new rectangle: it moved or was resized, and it is on the screen now or
  * was where the host last put it. A view that stays out of sight while a long list scrolls is left where it is.
  */
-export function rectNeedsSending(sent: Rect | null, now: Rect): boolean {
+export function placementNeedsSending(sent: Placement | null, now: Placement): boolean {
   if (sent === null) return true;
-  if (sameRect(sent, now)) return false;
-  return !(offScreen(sent) && offScreen(now));
+  if (sameRect(sent.rect, now.rect) && sameRect(sent.clip, now.clip)) return false;
+  return !(offScreen(sent.rect) && offScreen(now.rect));
 }
 
 interface Tracked {
   el: HTMLElement;
+  clippers: HTMLElement[];
   /** What the host was last told. */
-  sent: Rect | null;
+  sent: Placement | null;
 }
 
 export function createNativePlatformViews(transport: HostTransport): PlatformViewHost {
   const tracked = new Map<number, Tracked>();
-  const send = (id: number, t: Tracked, rect: Rect): Promise<unknown> => {
-    t.sent = rect;
-    return transport.invoke(PLATFORM_VIEWS_CHANNEL, 'setRect', { id, rect: rect as unknown as StdValue });
+  const send = (id: number, t: Tracked, at: Placement): Promise<unknown> => {
+    t.sent = at;
+    return transport.invoke(PLATFORM_VIEWS_CHANNEL, 'setRect', { id, rect: at.rect as unknown as StdValue, clip: at.clip as unknown as StdValue });
   };
 
   // One frame callback for every view: all slots are measured before any message goes out, so one layout serves
@@ -52,12 +85,12 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
   let frame = 0;
   const flush = (): void => {
     frame = 0;
-    const moved: [number, Tracked, Rect][] = [];
+    const moved: [number, Tracked, Placement][] = [];
     for (const [id, t] of tracked) {
-      const rect = rectOf(t.el);
-      if (rectNeedsSending(t.sent, rect)) moved.push([id, t, rect]);
+      const at = placementOf(t.el, t.clippers);
+      if (placementNeedsSending(t.sent, at)) moved.push([id, t, at]);
     }
-    for (const [id, t, rect] of moved) send(id, t, rect).catch(() => undefined);
+    for (const [id, t, at] of moved) send(id, t, at).catch(() => undefined);
   };
   const push = (): void => {
     if (!frame) frame = requestAnimationFrame(flush);
@@ -72,22 +105,24 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
 
   return {
     async create(el, id, viewType, params, visible = true) {
-      const rect = rectOf(el);
+      const clippers = clippersOf(el);
+      const at = placementOf(el, clippers);
       await transport.invoke(PLATFORM_VIEWS_CHANNEL, 'create', {
         id,
         viewType,
         params: toStdValue(params),
-        rect: rect as unknown as StdValue,
+        rect: at.rect as unknown as StdValue,
+        clip: at.clip as unknown as StdValue,
         visible,
       });
       if (tracked.size === 0) listen(true);
-      tracked.set(id, { el, sent: rect });
+      tracked.set(id, { el, clippers, sent: at });
       ro?.observe(el);
     },
     async setVisible(id, visible) {
       // The slot may have moved while it was covered (a page sliding back, a tab switch).
       const t = tracked.get(id);
-      if (visible && t) await send(id, t, rectOf(t.el)).catch(() => undefined);
+      if (visible && t) await send(id, t, placementOf(t.el, t.clippers)).catch(() => undefined);
       await transport.invoke(PLATFORM_VIEWS_CHANNEL, 'setVisible', { id, visible });
     },
     async dispose(id) {

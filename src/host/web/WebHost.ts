@@ -8,7 +8,7 @@ import {
 import { createNativePlatformViews, PLATFORM_VIEWS_CHANNEL } from '../nativePlatformViews';
 import type { PlatformViewHost } from '../services';
 import { toStdValue } from '../stdCodec';
-import { HostViewLayer, readRect } from './hostViews';
+import { HostViewLayer, readClip, readRect } from './hostViews';
 import { failList, hangList, slowList } from './scenario';
 import type {
   HostCallRecord,
@@ -166,7 +166,7 @@ export class WebHost {
             const factory = this.viewFactories.get(viewType);
             if (!factory) throw new PlatformError('unknown_view_type', `no view factory for ${viewType}`);
             if (this.views.has(id)) throw new PlatformError('view_exists', `view ${id} already exists`);
-            const box = this.viewLayer.create(id, readRect(a.rect), a.visible !== false);
+            const box = this.viewLayer.create(id, readRect(a.rect), a.visible !== false, readClip(a.clip));
             let made: ReturnType<PlatformViewFactory>;
             try {
               made = factory(box, id, a.params ?? null, this.ctx);
@@ -179,7 +179,7 @@ export class WebHost {
             return null;
           }
           case 'setRect':
-            this.viewLayer.place(idOf(args), readRect(a.rect));
+            this.viewLayer.place(idOf(args), readRect(a.rect), readClip(a.clip));
             return null;
           case 'setVisible':
             this.viewLayer.setVisible(idOf(args), a.visible !== false);

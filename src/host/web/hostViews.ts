@@ -8,10 +8,25 @@ export interface ViewRect {
   height: number;
 }
 
+/** A clip the app may send with a rectangle; absent in older messages, where the whole view shows. */
+export function readClip(value: unknown): ViewRect | undefined {
+  return isJsonObject(value) ? readRect(value) : undefined;
+}
+
 export function readRect(value: unknown): ViewRect {
   const m = isJsonObject(value) ? value : {};
   const n = (k: string) => (typeof m[k] === 'number' && Number.isFinite(m[k]) ? (m[k] as number) : 0);
   return { x: n('x'), y: n('y'), width: Math.max(0, n('width')), height: Math.max(0, n('height')) };
+}
+
+/** The CSS inset that leaves only `clip` of a box drawn over `rect`. */
+export function clipInset(rect: ViewRect, clip: ViewRect): string {
+  if (clip.width <= 0 || clip.height <= 0) return 'inset(50%)';
+  const top = Math.max(0, clip.y - rect.y);
+  const left = Math.max(0, clip.x - rect.x);
+  const bottom = Math.max(0, rect.y + rect.height - (clip.y + clip.height));
+  const right = Math.max(0, rect.x + rect.width - (clip.x + clip.width));
+  return top || left || bottom || right ? `inset(${top}px ${right}px ${bottom}px ${left}px)` : '';
 }
 
 /**
@@ -26,7 +41,7 @@ export class HostViewLayer {
 
   constructor(private readonly root: () => HTMLElement) {}
 
-  create(id: number, rect: ViewRect, visible: boolean): HTMLElement {
+  create(id: number, rect: ViewRect, visible: boolean, clip?: ViewRect): HTMLElement {
     if (this.boxes.has(id)) throw new PlatformError('view_exists', `view ${id} already exists`);
     const box = document.createElement('div');
     box.dataset.hostView = String(id);
@@ -35,12 +50,13 @@ export class HostViewLayer {
     // Below the host's own panels and notices, above the app.
     root.insertBefore(box, root.firstChild);
     this.boxes.set(id, box);
-    this.place(id, rect);
+    this.place(id, rect, clip);
     this.setVisible(id, visible);
     return box;
   }
 
-  place(id: number, rect: ViewRect): void {
+  /** Draws the view over `rect`, showing only what lies inside `clip` (the part of the slot the app has in sight). */
+  place(id: number, rect: ViewRect, clip?: ViewRect): void {
     const box = this.boxes.get(id);
     if (!box) return;
     // Rectangles are in web-view coordinates; the layer lies over the app column.
@@ -50,6 +66,7 @@ export class HostViewLayer {
     s.top = `${rect.y - origin.top}px`;
     s.width = `${rect.width}px`;
     s.height = `${rect.height}px`;
+    s.clipPath = clip ? clipInset(rect, clip) : '';
   }
 
   private originOf(box: HTMLElement): { left: number; top: number } {
