@@ -73,7 +73,7 @@ function record(entry: ReportEntry): void {
 }
 
 /** Waits until every finite animation and transition on the page has ended (sheets slid in, pages in place). */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (let round = 0; round < 10; round++) {
       const running = document

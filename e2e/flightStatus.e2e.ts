@@ -67,17 +67,6 @@ async function realFlight(): Promise<{ list: Record<string, string | null>; sche
   })()`);
 }
 
-/** Waits until the page's transitions (a page sliding in) have ended, so a screenshot shows the screen at rest. */
-async function atRest(): Promise<void> {
-  await s.page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 describe('flight-number search', () => {
   it('an empty field shows "请填写航班号" and opens nothing', async () => {
@@ -112,7 +101,7 @@ describe('flight-number search', () => {
     await queueFault({ kind: 'delay', ms: 1500, path: '/airplane/getAirlineSchedule' });
     await searchFor(id.toLowerCase());
     await expect.poll(() => details().locator('.van-loading').isVisible()).toBe(true);
-    await atRest();
+    await s.atRest();
     await s.screenshot('flight-details-loading');
     await s.checkA11y('flight details, loading');
 
@@ -139,7 +128,7 @@ describe('flight-number search', () => {
     );
     expect(operating.size).toBeGreaterThan(0);
     await details().locator('.bottom-view').scrollIntoViewIfNeeded();
-    await atRest();
+    await s.atRest();
     await s.screenshot('flight-details-success');
     await s.checkA11y('flight details');
   });
@@ -151,7 +140,7 @@ describe('flight-number search', () => {
     expect(await details().locator('.empty-view__text').innerText()).toBe(
       '没有找到关于ZZ0000的结果，请输入正确航班号、起降地或飞行日期后重新查询',
     );
-    await atRest();
+    await s.atRest();
     await s.screenshot('flight-details-empty');
     await s.checkA11y('flight details, nothing found');
   });
@@ -163,7 +152,7 @@ describe('flight-number search', () => {
     await expect.poll(() => details().locator('.empty-view').isVisible()).toBe(true);
     expect(await details().locator('.empty-view__text').innerText()).toContain('没有找到关于MU5101的结果');
     expect(await details().locator('.center-view').count()).toBe(0);
-    await atRest();
+    await s.atRest();
     await s.screenshot('flight-details-failed');
     await s.checkA11y('flight details, failed');
     // The browser reports the failed answer on the console; that line is the one this journey expects.
@@ -242,11 +231,11 @@ describe('travel guide', () => {
         .toBe(true);
       expect(await guide.locator('.tg-text__mark').allInnerTexts()).toEqual(highlights);
       expect(await guide.locator('.tg-page__body').innerText()).not.toContain('#');
-      await atRest();
+      await s.atRest();
       await s.checkA11y(`guide page ${title}`);
       if (page === 'TravelGuideToAirportPage') {
         expect(await guide.locator('.tg-image__badge').innerText()).toBe('提前2-3小时');
-        await atRest();
+        await s.atRest();
     await s.screenshot('travel-guide-to-airport');
       }
       await guide.getByRole('button', { name: '返回' }).click();

@@ -2,7 +2,7 @@
 // serious/critical axe-core violations fail the journey, moderate/minor ones go to e2e/.out/a11y-moderate.json.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
-import { checkA11y, type A11yFinding } from './a11y';
+import { checkA11y, settled, type A11yFinding } from './a11y';
 import { chromiumPath, launchArgs } from './chromium';
 import { mkdirSync, readFileSync } from 'node:fs';
 
@@ -39,6 +39,8 @@ export interface AppSession {
   /** Reloads like a cold start, keeping storage. */
   restart(scenario?: Record<string, string | number>): Promise<void>;
   screenshot(name: string): Promise<void>;
+  /** Waits until the screen's finite animations and transitions have ended (a page slid in, a sheet risen). */
+  atRest(): Promise<void>;
   /**
    * Runs axe-core on what is on screen once animations have ended; fails on serious or critical
    * violations, returns (and reports) the moderate and minor ones.
@@ -100,6 +102,9 @@ export async function newSession(device: BrowserContextOptions = {}): Promise<Ap
     async screenshot(name) {
       mkdirSync('e2e/.out', { recursive: true });
       await page.screenshot({ path: `e2e/.out/${name}.png` });
+    },
+    atRest() {
+      return settled(page);
     },
     checkA11y(screen) {
       return checkA11y(page, screen, expect.getState().currentTestName ?? '');

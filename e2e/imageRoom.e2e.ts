@@ -41,17 +41,6 @@ function pictureBoxes(root: string): Promise<{ src: string; box: number[] }[]> {
   );
 }
 
-/** Waits until the screen's transitions (a page sliding in, a sheet rising) have ended. */
-async function atRest(): Promise<void> {
-  await s.page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 /** A flight that flies today, from the local API. */
 function todaysFlightId(): Promise<string> {
@@ -136,7 +125,7 @@ describe('pictures keep their room while they load', () => {
     await openSettledMain(s, scenario);
     await reach();
     // The screen has settled with its pictures still on the way.
-    await atRest();
+    await s.atRest();
     expect(pictures.held()).toBeGreaterThan(0);
     const before = await pictureBoxes(root);
     expect(before.length).toBeGreaterThan(0);
