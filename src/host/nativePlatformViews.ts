@@ -44,10 +44,18 @@ export interface Placement {
   clip: Rect;
 }
 
-function placementOf(el: HTMLElement, clippers: readonly HTMLElement[]): Placement {
+/** `seen` keeps the clippers' rectangles of one frame: the slots of one list share its rectangle. */
+function placementOf(el: HTMLElement, clippers: readonly HTMLElement[], seen?: Map<HTMLElement, Rect>): Placement {
   const rect = rectOf(el);
   let clip = rect;
-  for (const c of clippers) clip = intersect(clip, rectOf(c));
+  for (const c of clippers) {
+    let r = seen?.get(c);
+    if (!r) {
+      r = rectOf(c);
+      seen?.set(c, r);
+    }
+    clip = intersect(clip, r);
+  }
   return { rect, clip };
 }
 
@@ -86,8 +94,9 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
   const flush = (): void => {
     frame = 0;
     const moved: [number, Tracked, Placement][] = [];
+    const seen = new Map<HTMLElement, Rect>();
     for (const [id, t] of tracked) {
-      const at = placementOf(t.el, t.clippers);
+      const at = placementOf(t.el, t.clippers, seen);
       if (placementNeedsSending(t.sent, at)) moved.push([id, t, at]);
     }
     for (const [id, t, at] of moved) send(id, t, at).catch(() => undefined);
