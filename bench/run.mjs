@@ -19,6 +19,9 @@ const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 // A start that skips consent and ads, so the way to the main page is the app's own work.
 const APP_URL = '/?host.reset=1&host.initAd=startover&host.vipMinutes=30';
 const TAB_LABELS = ['首页', '检索', '我的'];
+// BENCH_ONLY=startup,flightList runs only those parts (module file names without .mjs); all by default.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const want = (name) => ONLY.length === 0 || ONLY.includes(name);
 
 execSync('node scripts/ensure-deps.mjs --browser', { stdio: 'inherit' });
 // The browser build: the figures are taken in a browser with the simulated host.
@@ -134,11 +137,12 @@ async function measure(url, waitReady) {
   };
 }
 
-const pages = { static: '/bench-static.html', minimal: '/bench-min/', app: APP_URL };
-const runs = { static: [], minimal: [], app: [] };
-for (let i = 0; i < RUNS; i++) {
-  // Interleaved, so the machine's ups and downs fall on all three alike.
-  for (const [name, url] of Object.entries(pages)) runs[name].push(await measure(`${base}${url}`, name !== 'static'));
+if (want('startup')) {
+  const pages = { static: '/bench-static.html', minimal: '/bench-min/', app: APP_URL };
+  const runs = { static: [], minimal: [], app: [] };
+  for (let i = 0; i < RUNS; i++) {
+    // Interleaved, so the machine's ups and downs fall on all three alike.
+    for (const [name, url] of Object.entries(pages)) runs[name].push(await measure(`${base}${url}`, name !== 'static'));
 }
 const fig = Object.fromEntries(
   Object.entries(runs).map(([name, list]) => [name, Object.fromEntries(Object.keys(list[0]).map((k) => [k, median(list.map((r) => r[k]))]))]),
@@ -186,12 +190,13 @@ const targets = [
 ];
 console.log('\nTargets');
 for (const [what, ok, value] of targets) console.log(`  ${ok ? 'met ' : 'MISS'}  ${what.padEnd(50)} ${value}`);
+}
 
 // Figures of single modules run against the dev server, which serves the sources as they are.
 const dev = await createServer({ logLevel: 'warn', server: { port: PORT + 1, strictPort: true, host: '127.0.0.1' } });
 await dev.listen();
 const devBase = `http://127.0.0.1:${PORT + 1}`;
-for (const f of readdirSync('bench').filter((n) => n !== 'run.mjs' && n.endsWith('.mjs')).sort()) {
+for (const f of readdirSync('bench').filter((n) => n !== 'run.mjs' && n.endsWith('.mjs') && want(n.slice(0, -4))).sort()) {
   const mod = await import(`./${f}`);
   await mod.run({ browser, base, devBase, median, print: (line) => console.log(line) });
 }
