@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession, type AppSession } from './harness';
+import { openSettledMain } from './settledStart';
 
 const onMainPage = (s: AppSession) => () => s.page.locator('.vc-main__bar').isVisible();
 
@@ -43,6 +44,36 @@ describe('at 200 % browser zoom (half the CSS width, twice the pixel density)', 
     await s.checkA11y('city sheet at 200 %');
     expect(await clipped(s)).toEqual([]);
     await s.screenshot('zoom-city-sheet');
+  });
+});
+
+describe('at 200 % browser zoom, feed views below the fold', () => {
+  const s = journeySession({ device: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 4 } });
+
+  it('the feed view of each tab, reaching under the bottom bar, shows only its part above the bar', async () => {
+    await openSettledMain(s, { feed: 'render', interstitial: 'never' });
+    /** Where the host's view is what shows: just above the bar, and on the bar, at the slot's middle. */
+    const seen = (tab: number) =>
+      s.page.evaluate((i) => {
+        const slot = document.querySelector(`[data-tab="${i}"] .feed-ads-page`)?.getBoundingClientRect();
+        const bar = document.querySelector('.vc-main__bar')!.getBoundingClientRect();
+        if (!slot || slot.height < 20) return null;
+        const hostAt = (y: number) => Boolean(document.elementFromPoint(slot.left + slot.width / 2, y)?.closest('#host-overlay [data-host-view]'));
+        return { tab: i, reachesBar: slot.bottom > bar.top, aboveBar: hostAt(bar.top - 4), onBar: hostAt(bar.top + 4) || hostAt(bar.bottom - 4) };
+      }, tab);
+    // The mine tab's slot sits above the bar at any scroll; the other two reach under it.
+    for (const [index, title] of ['首页', '检索'].entries()) {
+      await s.page.locator('.vc-main__item', { hasText: title }).click();
+      // Scrolled so the slot's top lies a little above the bar.
+      await s.page.evaluate((i) => {
+        const slot = document.querySelector(`[data-tab="${i}"] .feed-ads-page`)!;
+        let list = slot.parentElement;
+        while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+        const bar = document.querySelector('.vc-main__bar')!.getBoundingClientRect();
+        list?.scrollBy(0, slot.getBoundingClientRect().top - (bar.top - 30));
+      }, index);
+      await expect.poll(() => seen(index), { timeout: 10_000 }).toEqual({ tab: index, reachesBar: true, aboveBar: true, onBar: false });
+    }
   });
 });
 
