@@ -85,6 +85,25 @@ describe('start-up chain', () => {
     await expect.poll(() => count('showInterstitialAd')).toBe(2);
   }, 60_000);
 
+  it.each([
+    ['says it cannot show', { splash: 'never', interstitial: 'never' }],
+    ['fails the show calls of', { fail: 'showSplashAd,showInterstitialAd' }],
+  ])('a host that %s splash and interstitial ads: the main page without waiting out the splash, the chain to its end', async (_label, fault) => {
+    await s.open({ initAd: 'startover', adMs: 400, ...fault });
+    await expect.poll(onMainPage, { timeout: 10_000 }).toBe(true);
+    // Reached on the host's answer, not by the bound that closes a splash ad that never came.
+    expect(await methods()).not.toContain('closeSplashAd');
+    await watchCountdown();
+    expect(await count('showInterstitialAd')).toBe(1);
+    await closeButton().click();
+    await expect.poll(() => sheet().isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await count('showInterstitialAd')).toBe(2);
+    await s.page.getByText('已阅读并同意', { exact: true }).click();
+    await expect.poll(() => stored('privacy_accept')).toBe('true');
+    await expect.poll(() => sheet().count()).toBe(0);
+    expect(await s.page.locator('[data-ad="interstitial"], [data-ad="splash"]').count()).toBe(0);
+  }, 40_000);
+
   it('back on the main page from the background: one interstitial, and the tabs ask again', async () => {
     await openSettledMain(s, { backgroundSec: 1 });
     await s.page.locator('.vc-main__item', { hasText: '检索' }).click();

@@ -280,6 +280,105 @@ describe('a reward video the host cannot show', () => {
   });
 });
 
+describe('an interstitial or splash ad the host cannot show', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  const logged = () => vi.mocked(console.log).mock.calls.flat().join('\n');
+
+  // Each kind: its show method, its event type, the callback that ends it, and how long a silent host is waited for.
+  const kinds = {
+    interstitial: {
+      method: 'showInterstitialAd',
+      adType: 'interstitialType',
+      end: 'onClose',
+      bound: 8000 as number | null,
+      request: (id: string, t: ReturnType<typeof traced>) =>
+        ctrl.showInterstitialAction(id, t.fns[0]!, t.fns[1]!, t.fns[2]!),
+      names: ['onShow', 'onLoaded', 'onClose'],
+    },
+    splash: {
+      method: 'showSplashAd',
+      adType: 'coldSplashType',
+      end: 'onFinished',
+      // The splash page keeps its own bounds for a host that never answers.
+      bound: null as number | null,
+      request: (id: string, t: ReturnType<typeof traced>) => ctrl.showSplashAdAction(id, t.fns[0]!, t.fns[1]!),
+      names: ['onShow', 'onFinished'],
+    },
+  } as const;
+
+  it.each([
+    ['interstitial', 'the show call fails', new PlatformError('no_fill', 'nothing to show')],
+    ['interstitial', 'the host says it was not shown', false],
+    ['splash', 'the show call fails', new PlatformError('no_fill', 'nothing to show')],
+    ['splash', 'the host says it was not shown', false],
+  ] as const)('%s, %s: it ends at once, once, logged', async (kind, _label, answer) => {
+    const k = kinds[kind];
+    host.answer(k.method, answer);
+    const t = traced(...k.names);
+    await k.request('ad1', t);
+    await run(0);
+    expect(t.trace).toEqual([k.end]);
+    expect(logged()).toContain('ad1 not shown');
+    // The host reporting the same ad later does not end it a second time.
+    host.event(adEventMessage(k.adType, k.end, 'ad1'));
+    await run(60_000);
+    expect(t.trace).toEqual([k.end]);
+  });
+
+  it.each([
+    ['never answers', () => new Promise<never>(() => undefined)],
+    ['says shown but nothing follows', true],
+  ])('an interstitial whose host %s ends after the bound, once', async (_label, answer) => {
+    host.answer('showInterstitialAd', answer);
+    const t = traced('onShow', 'onLoaded', 'onClose');
+    await kinds.interstitial.request('ad2', t);
+    await run(7999);
+    expect(t.trace).toEqual([]);
+    await run(1);
+    expect(t.trace).toEqual(['onClose']);
+    // A late ad shows over the page but its close does not run the continuation again.
+    host.event(adEventMessage('interstitialType', 'onShow', 'ad2'));
+    host.event(adEventMessage('interstitialType', 'onClose', 'ad2'));
+    await run(0);
+    expect(t.trace).toEqual(['onClose', 'onShow']);
+  });
+
+  it('an interstitial that has shown waits for its close however long it stays', async () => {
+    const t = traced('onShow', 'onLoaded', 'onClose');
+    await kinds.interstitial.request('ad3', t);
+    host.event(adEventMessage('interstitialType', 'onLoaded', 'ad3'));
+    host.event(adEventMessage('interstitialType', 'onShow', 'ad3'));
+    await run(60_000);
+    expect(t.trace).toEqual(['onLoaded', 'onShow']);
+    host.event(adEventMessage('interstitialType', 'onClose', 'ad3'));
+    await run(0);
+    expect(t.trace).toEqual(['onLoaded', 'onShow', 'onClose']);
+  });
+
+  it('a splash ad whose host never answers is left to the splash page', async () => {
+    host.answer('showSplashAd', () => new Promise<never>(() => undefined));
+    const t = traced('onShow', 'onFinished');
+    await kinds.splash.request('ad4', t);
+    await run(120_000);
+    expect(t.trace).toEqual([]);
+  });
+
+  it('a closed controller ends nothing afterwards', async () => {
+    host.answer('showInterstitialAd', () => new Promise<never>(() => undefined));
+    const end = vi.fn();
+    await ctrl.showInterstitialAction('ad5', () => 0, () => 0, end);
+    ctrl.onClose();
+    await run(60_000);
+    expect(end).not.toHaveBeenCalled();
+  });
+});
+
 describe('feed and play-icon checks', () => {
   it.each([
     [false, false, UserRole.natural, true],

@@ -34,13 +34,16 @@ const noop: AdCallback = () => undefined;
 export class AdBaseController extends BaseController {
   /** Longest wait for a reward video to show (or be reported invalid) before its action goes on without it. */
   static rewardShowTimeoutMs = 8000;
+  /** Longest wait for an interstitial to show before its continuation goes on without it. */
+  static interstitialShowTimeoutMs = 8000;
 
   /** Pending requests in the order they were made; kept for the controller's life. */
   readonly adActions: AdActionModel[] = [];
   isShowFeedAd = false;
   isShowPlayIcon = false;
   private subscriptions: Array<{ cancel(): void }> = [];
-  private readonly rewardWatches = new Set<ReturnType<typeof setTimeout>>();
+  private readonly showWatches = new Set<ReturnType<typeof setTimeout>>();
+  private adsEnded = false;
 
   override onInit(): void {
     super.onInit();
@@ -54,8 +57,9 @@ export class AdBaseController extends BaseController {
     super.onClose();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
-    for (const t of this.rewardWatches) clearTimeout(t);
-    this.rewardWatches.clear();
+    this.adsEnded = true;
+    for (const t of this.showWatches) clearTimeout(t);
+    this.showWatches.clear();
   }
 
   private complete(adUUID: string, field: AdActionField): void {
@@ -78,8 +82,15 @@ export class AdBaseController extends BaseController {
       runAction(onFinished, 'onFinished');
       return;
     }
-    this.addAction(new AdActionModel({ adUUID, onShow, onFinished }));
-    this.startShow(() => GroMoreUtils._getInstance().showSplashAd(adUUID));
+    // A host that never answers is the splash page's to bound: it also closes what may still show.
+    this.showWatched({
+      kind: 'splash ad',
+      action: { adUUID, onShow, onFinished },
+      heard: ['onShow'],
+      end: 'onFinished',
+      timeoutMs: null,
+      show: () => GroMoreUtils._getInstance().showSplashAd(adUUID),
+    });
   }
 
   async showInterstitialAction(
@@ -94,8 +105,14 @@ export class AdBaseController extends BaseController {
       runAction(onClose, 'onClose');
       return;
     }
-    this.addAction(new AdActionModel({ adUUID, onShow, onLoaded, onClose }));
-    this.startShow(() => GroMoreUtils._getInstance().showInterstitialAd(adUUID));
+    this.showWatched({
+      kind: 'interstitial',
+      action: { adUUID, onShow, onLoaded, onClose },
+      heard: ['onShow'],
+      end: 'onClose',
+      timeoutMs: AdBaseController.interstitialShowTimeoutMs,
+      show: () => GroMoreUtils._getInstance().showInterstitialAd(adUUID),
+    });
   }
 
   async showRewardAction(
@@ -112,8 +129,32 @@ export class AdBaseController extends BaseController {
       return;
     }
     // The reward itself changes nothing: the caller goes on when the video is closed.
-    // A video the host cannot show (the call fails or says no, or nothing is heard of it in time)
-    // must not swallow the action: it goes on once, without the video.
+    this.showWatched({
+      kind: 'reward video',
+      action: { adUUID, onShow, onInValid, onClose, onReward: noop },
+      heard: ['onShow', 'onInValid'],
+      end: 'onClose',
+      timeoutMs: AdBaseController.rewardShowTimeoutMs,
+      show: () => GroMoreUtils._getInstance().showRewardVideoAd(adUUID),
+    });
+  }
+
+  /**
+   * Stores the request and asks the host to show the ad. An ad the host cannot show (the call
+   * fails or says no, or nothing is heard of it within the bound) must not hold its caller: the
+   * `end` continuation runs once, without the ad, and a late end of that ad runs nothing more.
+   * Only the first request with an id is watched; a repeated id just shows the ad again.
+   */
+  private showWatched(req: {
+    kind: string;
+    action: ConstructorParameters<typeof AdActionModel>[0];
+    heard: readonly AdActionField[];
+    end: AdActionField;
+    timeoutMs: number | null;
+    show: () => Promise<boolean>;
+  }): void {
+    const { adUUID } = req.action;
+    const end = req.action[req.end];
     let heard = false;
     let letThrough = false;
     let watch: ReturnType<typeof setTimeout> | null = null;
@@ -121,58 +162,46 @@ export class AdBaseController extends BaseController {
       heard = true;
       if (watch !== null) {
         clearTimeout(watch);
-        this.rewardWatches.delete(watch);
+        this.showWatches.delete(watch);
         watch = null;
       }
     };
     const goOnWithout = (why: string) => {
-      if (heard || letThrough) return;
+      if (heard || letThrough || this.adsEnded) return;
       letThrough = true;
       stopWatch();
-      LogUtil.d(`reward video ${adUUID} not shown (${why}): the action goes on without it`);
-      runAction(onClose, 'onClose');
+      LogUtil.d(`${req.kind} ${adUUID} not shown (${why}): going on without it`);
+      runAction(end, req.end);
     };
-    const added = this.addAction(
-      new AdActionModel({
-        adUUID,
-        onShow: () => {
-          stopWatch();
-          return onShow();
-        },
-        onInValid: () => {
-          stopWatch();
-          return onInValid();
-        },
-        onClose: () => {
-          // Already let through: a late video's close must not run the action a second time.
-          if (letThrough) return;
-          stopWatch();
-          return onClose();
-        },
-        onReward: noop,
-      }),
-    );
-    if (added) {
-      const ms = AdBaseController.rewardShowTimeoutMs;
-      watch = setTimeout(() => goOnWithout(`nothing heard within ${ms} ms`), ms);
-      this.rewardWatches.add(watch);
+    const action = { ...req.action };
+    for (const field of req.heard) {
+      const run = req.action[field];
+      action[field] = () => {
+        stopWatch();
+        return run?.();
+      };
     }
-    GroMoreUtils._getInstance()
-      .showRewardVideoAd(adUUID)
-      .then(
-        (shown) => {
-          if (!shown && added) goOnWithout('the host could not show it');
-        },
-        (e: unknown) => {
-          LogUtil.d(`show ad failed: ${String(e)}`);
-          if (added) goOnWithout('the show call failed');
-        },
-      );
-  }
-
-  // The show call is not awaited; an unexpected failure is logged instead of escaping.
-  private startShow(show: () => Promise<unknown>): void {
-    show().catch((e: unknown) => LogUtil.d(`show ad failed: ${String(e)}`));
+    action[req.end] = () => {
+      // Already let through: a late end of the ad must not run the continuation a second time.
+      if (letThrough) return;
+      stopWatch();
+      return end?.();
+    };
+    const added = this.addAction(new AdActionModel(action as ConstructorParameters<typeof AdActionModel>[0]));
+    if (added && req.timeoutMs !== null) {
+      const ms = req.timeoutMs;
+      watch = setTimeout(() => goOnWithout(`nothing heard within ${ms} ms`), ms);
+      this.showWatches.add(watch);
+    }
+    req.show().then(
+      (shown) => {
+        if (!shown && added) goOnWithout('the host could not show it');
+      },
+      (e: unknown) => {
+        LogUtil.d(`show ad failed: ${String(e)}`);
+        if (added) goOnWithout('the show call failed');
+      },
+    );
   }
 
   async onCheckShowFeedAd(): Promise<boolean> {

@@ -296,6 +296,25 @@ describe('start-up chain', () => {
     expect(dialogs.trace).toEqual(['interstitial', 'guide', 'interstitial']);
   });
 
+  it.each([
+    ['says it cannot show them', false],
+    ['fails the show call', new PlatformError('no_fill', 'nothing to show')],
+  ])('a host that %s: each interstitial step moves on at once, the chain runs to its end', async (_label, answer) => {
+    host.answer('showInterstitialAd', () => {
+      dialogs.trace.push('interstitial');
+      return answer;
+    });
+    await ready();
+    await settle(8);
+    expect(dialogs.trace).toEqual(['interstitial', 'guide']);
+    dialogs.guide[0]!.onClosed();
+    await settle(8);
+    expect(dialogs.trace).toEqual(['interstitial', 'guide', 'interstitial', 'privacy']);
+    dialogs.privacy[0]!.onAgree();
+    await settle(8);
+    expect(main.taskQueue!.tasks).toHaveLength(0);
+  });
+
   it('during an ad-free period every interstitial step passes at once; the guide still opens', async () => {
     await kv.setInt('temporary_vip_expire_time', Date.now() + 60_000);
     await ready({ consent: true });

@@ -386,6 +386,22 @@ describe('the splash watchdog', () => {
     expect(navigator.current).toBe('/main');
   });
 
+  it.each([
+    ['says it cannot show one', false],
+    ['fails the show call', new PlatformError('no_fill', 'nothing to show')],
+  ])('a host that %s: the main page opens at once, nothing to close', async (_label, answer) => {
+    fakeHost({ 'adlume_ads.initAd': 'startover', 'adlume_ads.showSplashAd': answer, 'adlume_ads.closeSplashAd': true });
+    await start();
+    await wait(0);
+    expect(navigator.current).toBe('/main');
+    expect(host.methods()).not.toContain('closeSplashAd');
+    // The host's own report of the same ad, or the bound passing, changes nothing more.
+    host.adEvent('coldSplashType', 'onFinished', splashAdId()!);
+    await wait(60_000);
+    expect(navigator.current).toBe('/main');
+    expect(host.methods()).not.toContain('closeSplashAd');
+  });
+
   it('a host without "closeSplashAd" still lets the main page open after the bound', async () => {
     fakeHost({ 'adlume_ads.initAd': 'startover' });
     await start();
