@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { journeySession, type AppSession } from './harness';
-import { openSettledMain } from './settledStart';
+import { finishStartupChain, openSettledMain } from './settledStart';
 
 const onMainPage = (s: AppSession) => () => s.page.locator('.vc-main__bar').isVisible();
 
@@ -28,7 +28,7 @@ describe('at 200 % browser zoom (half the CSS width, twice the pixel density)', 
   const s = journeySession({ device: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 4 } });
 
   it('the consent sheet, the main page and the city sheet keep every text whole and inside the screen', async () => {
-    // No interstitial is ever shown, so the start-up chain stops at its first step and leaves the page free.
+    // No interstitial is ever shown; the start-up chain's guide is closed as a user would, leaving the page free.
     await s.open({ initAd: 'showYinSi', adMs: 300, interstitial: 'never' });
     await expect.poll(() => s.page.getByText('已阅读并同意').first().isVisible()).toBe(true);
     await s.checkA11y('consent sheet at 200 %');
@@ -36,6 +36,7 @@ describe('at 200 % browser zoom (half the CSS width, twice the pixel density)', 
     await s.screenshot('zoom-consent-sheet');
     await s.page.getByText('已阅读并同意').first().click();
     await expect.poll(onMainPage(s), { timeout: 15_000 }).toBe(true);
+    await finishStartupChain(s);
     await s.checkA11y('home tab at 200 %');
     expect(await clipped(s)).toEqual([]);
     await s.screenshot('zoom-home');
@@ -94,11 +95,12 @@ describe('with reduced motion', () => {
         true,
       );
     });
-    // No interstitial is ever shown, so the start-up chain stops at its first step and leaves the page free.
+    // No interstitial is ever shown; the start-up chain's guide is closed as a user would, leaving the page free.
     await s.open({ initAd: 'showYinSi', adMs: 300, interstitial: 'never' });
     await expect.poll(() => s.page.getByText('已阅读并同意').first().isVisible()).toBe(true);
     await s.page.getByText('已阅读并同意').first().click();
     await expect.poll(onMainPage(s), { timeout: 15_000 }).toBe(true);
+    await finishStartupChain(s);
     await s.page.getByRole('button', { name: /^出发城市/ }).click();
     await expect.poll(() => s.page.getByRole('dialog', { name: '选择所在城市' }).isVisible()).toBe(true);
     await s.page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseURL, journeySession } from './harness';
+import { openAsReturningUser } from './settledStart';
 
 const s = journeySession({
   beforeEachTest: async () => {
@@ -9,7 +10,8 @@ const s = journeySession({
 });
 
 async function openHome(): Promise<void> {
-  await s.open({ initAd: 'startover', adMs: 300, reward: 'auto', interstitial: 'never' });
+  // A returning user: consent given and today's guide offer made, so the start-up chain leaves the tab free.
+  await openAsReturningUser(s, { initAd: 'startover', adMs: 300, reward: 'auto', interstitial: 'never' });
   await expect.poll(() => s.page.locator('.ticker').isVisible(), { timeout: 15_000 }).toBe(true);
 }
 

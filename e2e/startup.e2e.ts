@@ -5,8 +5,8 @@ const s = journeySession();
 
 describe('cold start', () => {
   it('shows the loading screen with its text, bar, icon and app name, then starts the app', async () => {
-    // A splash that never ends keeps the loading screen for the checks.
-    await s.open({ splash: 'never', initAd: 'startover' });
+    // A host that leaves the splash request unanswered keeps the loading screen for the checks.
+    await s.open({ hang: 'showSplashAd', initAd: 'startover' });
     const { page } = s;
     await expect.poll(() => page.getByText('正在加载中...').first().isVisible()).toBe(true);
     await expect.poll(() => page.getByText('机票大厅').first().isVisible()).toBe(true);
