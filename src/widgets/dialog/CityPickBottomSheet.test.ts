@@ -47,9 +47,15 @@ async function open() {
 }
 
 const sheet = () => wrapper.find('.sheet-panel');
-const index = () => wrapper.findAll('.cp-index__item').map((b) => b.text());
-const tiles = () => wrapper.findAll('.cp-tile').map((b) => b.text());
-const tile = (name: string) => wrapper.findAll('.cp-tile').find((b) => b.text() === name)!;
+/** The list on screen: the catalogue's, or the search's; the other stays drawn but hidden. */
+const shown = () => {
+  const panes = wrapper.findAll('.cp-pane').filter((p) => (p.element as HTMLElement).style.display !== 'none');
+  expect(panes).toHaveLength(1);
+  return panes[0]!;
+};
+const index = () => shown().findAll('.cp-index__item').map((b) => b.text());
+const tiles = () => shown().findAll('.cp-tile').map((b) => b.text());
+const tile = (name: string) => shown().findAll('.cp-tile').find((b) => b.text() === name)!;
 
 async function type(text: string) {
   await wrapper.find('.cp-search input').setValue(text);
@@ -87,7 +93,7 @@ describe('search field', () => {
     await type('bj');
     expect(index()).toEqual(['B']);
     expect(tiles()).toEqual(['北京']);
-    expect(wrapper.find('.cp-section--hot').exists()).toBe(false);
+    expect(shown().find('.cp-section--hot').exists()).toBe(false);
     await type('beij');
     expect(tiles()).toEqual(['北京']);
     await type('深');
@@ -98,7 +104,7 @@ describe('search field', () => {
     expect(tiles()).toEqual([]);
     await type('');
     expect(index()).toEqual(['历史', '热门', 'B', 'S', 'C']);
-    expect(wrapper.find('.cp-section--hot').exists()).toBe(true);
+    expect(shown().find('.cp-section--hot').exists()).toBe(true);
   });
 });
 
@@ -120,10 +126,10 @@ describe('history', () => {
 describe('side index', () => {
   it('lights the entry of the section at the top as the list scrolls', async () => {
     await open();
-    const list = wrapper.find('.cp-list').element as HTMLElement;
-    const sTop = parseFloat((wrapper.find('.cp-section[data-label="S"]').element as HTMLElement).style.top);
-    list.scrollTop = sTop;
-    await wrapper.find('.cp-list').trigger('scroll');
-    expect(wrapper.find('.cp-index__item--on').text()).toBe('S');
+    const list = shown().find('.cp-list');
+    const sTop = parseFloat((shown().find('.cp-section[data-label="S"]').element as HTMLElement).style.top);
+    (list.element as HTMLElement).scrollTop = sTop;
+    await list.trigger('scroll');
+    expect(shown().find('.cp-index__item--on').text()).toBe('S');
   });
 });

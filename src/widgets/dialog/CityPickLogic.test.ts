@@ -42,21 +42,31 @@ async function start(stored = new Map<string, string>()) {
 }
 
 const VIEW = 100;
-/** A list of 100 px whose scroll position the picker drives, as the sheet's list element would. */
+/**
+ * Two lists of 100 px (the catalogue's and the search's) whose scroll positions the picker drives, as the
+ * sheet's list elements would; `scroller` is the one on screen.
+ */
 function picker() {
   const close = vi.fn<(c: AirportCity) => void>();
   const logic = new CityPickLogic(close);
-  let top = 0;
+  for (const list of [logic.full, logic.results]) {
+    let top = 0;
+    list.scroller = {
+      get scrollTop() {
+        return top;
+      },
+      scrollTo(next) {
+        top = Math.max(0, Math.min(next, list.totalHeight.value - VIEW));
+        list.onScroll(top);
+      },
+    };
+  }
   const scroller: CityScroller = {
     get scrollTop() {
-      return top;
+      return logic.active.value.scroller!.scrollTop;
     },
-    scrollTo(next) {
-      top = Math.max(0, Math.min(next, logic.totalHeight.value - VIEW));
-      logic.onScroll(top);
-    },
+    scrollTo: (top) => logic.active.value.scroller!.scrollTo(top),
   };
-  logic.attachScroller(scroller);
   logic.setViewportHeight(VIEW);
   return { logic, close, scroller };
 }
@@ -104,6 +114,7 @@ describe('sections and filtering', () => {
 
   it('a new text starts the list at its top; the same text again changes nothing', () => {
     const { logic, scroller } = picker();
+    logic.searchTextChange('国');
     scroller.scrollTo(400);
     logic.searchTextChange('国际');
     expect(scroller.scrollTop).toBe(0);
@@ -112,6 +123,18 @@ describe('sections and filtering', () => {
     logic.searchTextChange('国际');
     expect(logic.cityGroups.value).toBe(groups);
     expect(scroller.scrollTop).toBe(20);
+  });
+
+  it('the catalogue shown again after a search starts at its top, its index lit from the top', () => {
+    const { logic, scroller } = picker();
+    scroller.scrollTo(logic.sections.value[4]!.top);
+    expect(logic.highlightIndex.value).toBe(4);
+    logic.searchTextChange('s');
+    expect(logic.active.value).toBe(logic.results);
+    logic.searchTextChange('');
+    expect(logic.active.value).toBe(logic.full);
+    expect(scroller.scrollTop).toBe(0);
+    expect(logic.highlightIndex.value).toBe(0);
   });
 
   it('an empty catalogue keeps the history, hot and letter sections, with no groups', async () => {

@@ -1,10 +1,13 @@
-import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, shallowRef, triggerRef, type ComputedRef, type ShallowRef } from 'vue';
 import { Controller } from '@/framework';
 import type { AirportCity } from '@/model/AirportCity';
 import { AirportCityManager } from '@/model/AirportCityManager';
 import { AnimationController, rafScheduler, type FrameScheduler } from '@/style/AnimationController';
 import { Cubic } from '@/style/curves';
-import { CITY_LAYOUT, firstVisible, lastStartingBefore, layoutSections, type SectionBox, type SectionKind } from './cityPickLayout';
+import type { SectionBox } from './cityPickLayout';
+import { CityList, type BuiltSection, type CityScroller } from './cityList';
+
+export type { BuiltSection, CityScroller } from './cityList';
 
 export const kHistoryLabel = '历史';
 export const kHotLabel = '热门';
@@ -13,25 +16,6 @@ export const kLettersLabel = '';
 /** Duration of a jump to a section. */
 export const TO_INDEX_MS = 400;
 const easeInOutCubic = new Cubic(0.645, 0.045, 0.355, 1.0);
-/** Sections built beyond the viewport, above and below, in px: a few tile rows. */
-const OVERSCAN_PX = 120;
-/** One tile row with the gap under it. */
-const ROW_STEP = CITY_LAYOUT.tileHeight + CITY_LAYOUT.tileGap;
-
-/** A section as drawn: only its tile rows near the view, pushed down by the rows left out above them. */
-export interface BuiltSection {
-  box: SectionBox;
-  cities: readonly AirportCity[];
-  /** Height of the rows left out above the drawn ones. */
-  skipped: number;
-}
-
-/** The picker's list as it scrolls; the view hands in its scrolling element. */
-export interface CityScroller {
-  readonly scrollTop: number;
-  scrollTo(top: number): void;
-}
-
 /** The filtered catalogue grouped by first letter; groups in the order their letter first occurs. */
 export function groupCities(all: readonly AirportCity[], searchText: string): Map<string, AirportCity[]> {
   const groups = new Map<string, AirportCity[]>();
@@ -56,34 +40,42 @@ export function highlightFor(first: number, filtered: boolean, entries: number):
   return first;
 }
 
-/** State of the city picker sheet: search text, grouped catalogue, side index and the list position. */
+/**
+ * State of the city picker sheet: search text, grouped catalogue, side index and the list position.
+ * The whole catalogue and the search results are two lists, each drawn by its own view: the catalogue's stays
+ * drawn (hidden) while a search is shown, so typing redraws only the results.
+ */
 export class CityPickLogic extends Controller {
   readonly searchText = ref('');
-  /** Letter groups of the current search. */
-  readonly cityGroups: ShallowRef<Map<string, AirportCity[]>> = shallowRef(new Map());
-  /** One label per list section, also the side index. */
-  readonly indexList: ShallowRef<string[]> = shallowRef([]);
-  readonly highlightIndex = ref(0);
+  /**
+   * The text handed to the search field, which shows what is typed by itself: changed only when the text empties
+   * or stops being empty (its clear button), so that a keystroke does not redraw the field.
+   */
+  readonly fieldText = ref('');
+  readonly filtered: ComputedRef<boolean> = computed(() => this.searchText.value !== '');
+  /** Letter groups of the current search (the whole catalogue's without one). */
+  readonly cityGroups: ShallowRef<Map<string, AirportCity[]>>;
   /** The catalogue's own history list; emptied in place by "删除". */
   readonly history: ShallowRef<AirportCity[]>;
   readonly hotCities: readonly AirportCity[];
+  /** History, hot cities, the letter grid and every letter group. */
+  readonly full: CityList;
+  /** The letter groups of the search. */
+  readonly results: CityList;
+  /** The list on screen. */
+  readonly active: ComputedRef<CityList>;
+  /** Letters of the letter grid: the groups in their order. */
+  readonly letters: readonly string[];
+  readonly indexList: ComputedRef<string[]>;
+  readonly highlightIndex: ComputedRef<number>;
   readonly sections: ComputedRef<SectionBox[]>;
   readonly totalHeight: ComputedRef<number>;
-  /** Positions of the first and last section to build. */
-  readonly builtRange: ComputedRef<readonly [number, number]>;
-  /** The sections to draw, each with the tile rows that reach the view. */
   readonly built: ComputedRef<BuiltSection[]>;
-  readonly scrollTop = ref(0);
-  readonly viewportHeight = ref(0);
+  readonly builtRange: ComputedRef<readonly [number, number]>;
 
-  private scroller: CityScroller | null = null;
+  private readonly allGroups: Map<string, AirportCity[]>;
+  private readonly resultGroups: ShallowRef<Map<string, AirportCity[]>> = shallowRef(new Map());
   private readonly jump: AnimationController;
-  private readonly layout: ComputedRef<{ boxes: SectionBox[]; total: number }>;
-  private readonly builtStart: Ref<number>;
-  private readonly builtEnd: Ref<number>;
-  /** The drawn stretch of the list, moved in whole tile rows so that a scroll within a row redraws nothing. */
-  private readonly drawTop: Ref<number>;
-  private readonly drawBottom: Ref<number>;
 
   constructor(
     private readonly close: (city: AirportCity) => void,
@@ -93,38 +85,37 @@ export class CityPickLogic extends Controller {
     super();
     this.history = shallowRef(manager.historyCities);
     this.hotCities = manager.hotCities;
-    // Animates the scroll position itself.
-    this.jump = new AnimationController((top) => this.scroller?.scrollTo(top), { scheduler });
-    this.layout = computed(() => layoutSections(this.indexList.value.map((label, i) => this.sectionOf(label, i))));
-    this.sections = computed(() => this.layout.value.boxes);
-    this.totalHeight = computed(() => this.layout.value.total);
-    // Kept as two numbers so that scrolling within the same sections redraws nothing.
-    this.drawTop = computed(() => Math.floor((this.scrollTop.value - OVERSCAN_PX) / ROW_STEP) * ROW_STEP);
-    this.drawBottom = computed(() => Math.ceil((this.scrollTop.value + this.viewportHeight.value + OVERSCAN_PX) / ROW_STEP) * ROW_STEP);
-    this.builtStart = computed(() => Math.max(0, firstVisible(this.sections.value, this.drawTop.value)));
-    this.builtEnd = computed(() => lastStartingBefore(this.sections.value, this.drawBottom.value));
-    this.builtRange = computed(() => [this.builtStart.value, this.builtEnd.value] as const);
-    this.built = computed(() => {
-      const [start, end] = this.builtRange.value;
-      return this.sections.value.slice(start, end + 1).map((box) => this.buildSection(box));
-    });
-    this._handSearch();
+    this.allGroups = groupCities(manager.allCities, '');
+    this.cityGroups = shallowRef(this.allGroups);
+    this.letters = [...this.allGroups.keys()];
+    const groupOf = (groups: Map<string, AirportCity[]>, box: SectionBox) => (box.kind === 'group' ? (groups.get(box.label) ?? []) : []);
+    this.full = new CityList(
+      () => [
+        { kind: 'history', label: kHistoryLabel, count: this.history.value.length },
+        { kind: 'hot', label: kHotLabel, count: this.hotCities.length },
+        { kind: 'letters', label: kLettersLabel, count: this.letters.length },
+        ...this.letters.map((label) => ({ kind: 'group' as const, label, count: this.allGroups.get(label)!.length })),
+      ],
+      (box) => (box.kind === 'history' ? this.history.value : box.kind === 'hot' ? this.hotCities : groupOf(this.allGroups, box)),
+      (first, entries) => highlightFor(first, false, entries),
+    );
+    this.results = new CityList(
+      () => [...this.resultGroups.value].map(([label, cities]) => ({ kind: 'group' as const, label, count: cities.length })),
+      (box) => groupOf(this.resultGroups.value, box),
+      (first, entries) => highlightFor(first, true, entries),
+    );
+    this.active = computed(() => (this.filtered.value ? this.results : this.full));
+    this.indexList = computed(() => this.active.value.labels.value);
+    this.highlightIndex = computed(() => this.active.value.highlightIndex.value);
+    this.sections = computed(() => this.active.value.sections.value);
+    this.totalHeight = computed(() => this.active.value.totalHeight.value);
+    this.built = computed(() => this.active.value.built.value);
+    this.builtRange = computed(() => this.active.value.builtRange.value);
+    // Animates the scroll position of the list on screen.
+    this.jump = new AnimationController((top) => this.active.value.scroller?.scrollTo(top), { scheduler });
   }
 
-  get filtered(): boolean {
-    return this.searchText.value !== '';
-  }
-
-  private sectionOf(label: string, index: number): { kind: SectionKind; label: string; count: number } {
-    if (!this.filtered) {
-      if (index === 0) return { kind: 'history', label, count: this.history.value.length };
-      if (index === 1) return { kind: 'hot', label, count: this.hotCities.length };
-      if (index === 2) return { kind: 'letters', label, count: this.cityGroups.value.size };
-    }
-    return { kind: 'group', label, count: this.cityGroups.value.get(label)?.length ?? 0 };
-  }
-
-  /** Cities drawn in a section. */
+  /** Cities drawn in a section of the list on screen. */
   citiesOf(box: SectionBox): readonly AirportCity[] {
     if (box.kind === 'history') return this.history.value;
     if (box.kind === 'hot') return this.hotCities;
@@ -132,54 +123,41 @@ export class CityPickLogic extends Controller {
     return [];
   }
 
-  private buildSection(box: SectionBox): BuiltSection {
-    const all = this.citiesOf(box);
-    if (box.kind === 'letters' || all.length === 0) return { box, cities: all, skipped: 0 };
-    const tilesTop = box.top + CITY_LAYOUT.heading;
-    const cols = CITY_LAYOUT.tileColumns;
-    const rows = Math.ceil(all.length / cols);
-    const first = Math.min(rows, Math.max(0, Math.floor((this.drawTop.value - tilesTop) / ROW_STEP)));
-    const last = Math.min(rows, Math.max(first, Math.ceil((this.drawBottom.value - tilesTop) / ROW_STEP)));
-    return { box, cities: all.slice(first * cols, last * cols), skipped: first * ROW_STEP };
-  }
-
-  /** Letters of the letter grid: the groups in their order. */
-  get letters(): string[] {
-    return [...this.cityGroups.value.keys()];
-  }
-
+  /** Hands both lists the one scrolling element (tests); the sheet's views attach their own to each list. */
   attachScroller(scroller: CityScroller | null): void {
-    this.scroller = scroller;
+    this.full.scroller = scroller;
+    this.results.scroller = scroller;
   }
 
   setViewportHeight(px: number): void {
-    this.viewportHeight.value = px;
+    this.full.viewportHeight.value = px;
+    this.results.viewportHeight.value = px;
   }
 
-  /** Every scroll of the list: what to build, and which side-index entry to light. */
+  /** A scroll of the list on screen. */
   onScroll(scrollTop: number): void {
-    this.scrollTop.value = scrollTop;
-    const first = firstVisible(this.sections.value, scrollTop);
-    if (first >= 0) this.highlightIndex.value = highlightFor(first, this.filtered, this.indexList.value.length);
+    this.active.value.onScroll(scrollTop);
   }
 
   searchTextChange(text: string): void {
     if (text === this.searchText.value) return;
     this.searchText.value = text;
+    if ((text === '') !== (this.fieldText.value === '')) this.fieldText.value = text;
     this._handSearch();
   }
 
-  /** Rebuilds the groups and the index for the current text; the new list starts at its top. */
+  /** Filters for the current text; the list shown starts at its top. */
   _handSearch(): void {
     const text = this.searchText.value;
-    const groups = groupCities(this.manager.allCities, text);
-    this.cityGroups.value = groups;
-    const letters = [...groups.keys()];
-    this.indexList.value = text === '' ? [kHistoryLabel, kHotLabel, kLettersLabel, ...letters] : letters;
     this.jump.stop();
-    // Moving the list forces a layout; a list already at its top is left alone.
-    if (this.scrollTop.value !== 0) this.scroller?.scrollTo(0);
-    this.onScroll(0);
+    if (text === '') {
+      this.cityGroups.value = this.allGroups;
+    } else {
+      const groups = groupCities(this.manager.allCities, text);
+      this.resultGroups.value = groups;
+      this.cityGroups.value = groups;
+    }
+    this.active.value.toTop();
   }
 
   selectCity(city: AirportCity): void {
@@ -194,12 +172,13 @@ export class CityPickLogic extends Controller {
 
   /** Scrolls the list so that the section's top meets the top of the view, over 400 ms. */
   toIndex(label: string): Promise<void> {
-    const at = this.indexList.value.indexOf(label);
-    const box = this.sections.value[at];
-    if (!box || !this.scroller) return Promise.resolve();
-    const maxTop = Math.max(0, this.totalHeight.value - this.viewportHeight.value);
+    const list = this.active.value;
+    const at = list.labels.value.indexOf(label);
+    const box = list.sections.value[at];
+    if (!box || !list.scroller) return Promise.resolve();
+    const maxTop = Math.max(0, list.totalHeight.value - list.viewportHeight.value);
     // From wherever the list is now, which the user may have scrolled since the last jump.
-    void this.jump.animateTo(this.scroller.scrollTop, 0, easeInOutCubic);
+    void this.jump.animateTo(list.scroller.scrollTop, 0, easeInOutCubic);
     return this.jump.animateTo(Math.min(box.top, maxTop), TO_INDEX_MS, easeInOutCubic);
   }
 
