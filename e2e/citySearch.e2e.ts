@@ -14,7 +14,8 @@ describe('city search after a cold start', () => {
     await page.evaluate(`import('/src/widgets/dialog/CityPickBottomSheet.ts').then((m) => { void m.CityPickBottomSheet.show(); })`);
     const field = page.getByPlaceholder('请输入城市中文或拼音');
     await expect.poll(() => field.isVisible()).toBe(true);
-    const tiles = page.locator('.cp-tile__name');
+    // The search's list; the catalogue's stays drawn under it, hidden.
+    const tiles = page.locator('.cp-pane:visible .cp-tile');
     for (const text of ['bj', 'beij', '北京']) {
       await field.fill(text);
       await expect.poll(() => tiles.allTextContents()).toContain('北京');

@@ -17,7 +17,9 @@ async function openHome(): Promise<void> {
 
 const citySheet = () => s.page.getByRole('dialog').filter({ has: s.page.locator('[aria-label="选择所在城市"]') });
 const dateSheet = () => s.page.getByRole('dialog').filter({ has: s.page.locator('[aria-label="选择日期"]') });
-const tileNames = () => citySheet().locator('.cp-tile__name').allTextContents();
+/** The city sheet's list on screen: the catalogue's, or the search's (the other is kept, hidden). */
+const cityList = () => citySheet().locator('.cp-pane:visible');
+const tileNames = () => cityList().locator('.cp-tile').allTextContents();
 const toCity = () => s.page.locator('[data-test="to-city"]').innerText();
 
 async function openCitySheet(): Promise<void> {
@@ -58,16 +60,16 @@ describe('city sheet', () => {
       await field.fill(text);
       await expect.poll(tileNames).toContain(found);
       expect(await tileNames()).not.toContain('上海');
-      expect(await citySheet().locator('.cp-section--hot').count()).toBe(0);
+      expect(await cityList().locator('.cp-section--hot').count()).toBe(0);
     }
     await s.screenshot('pickers-city-search');
-    await citySheet().locator('.cp-tile', { hasText: /^成都$/ }).click();
+    await cityList().locator('.cp-tile', { hasText: /^成都$/ }).click();
     await expect.poll(toCity).toBe('成都');
     await expect.poll(() => citySheet().count()).toBe(0);
 
     await openCitySheet();
     const history = citySheet().locator('.cp-section--history');
-    expect(await history.locator('.cp-tile__name').allTextContents()).toEqual(['成都']);
+    expect(await history.locator('.cp-tile').allTextContents()).toEqual(['成都']);
     await history.getByRole('button', { name: '删除' }).click();
     await expect.poll(() => history.locator('.cp-empty').innerText()).toBe('暂无城市');
     expect(await history.getByRole('button', { name: '删除' }).count()).toBe(0);
@@ -81,21 +83,21 @@ describe('city sheet', () => {
   it('the side index scrolls a letter to the top and lights it', async () => {
     await openHome();
     await openCitySheet();
-    const list = citySheet().locator('.cp-list');
-    await citySheet().locator('.cp-index__item', { hasText: /^S$/ }).click();
+    const list = cityList().locator('.cp-list');
+    await cityList().locator('.cp-index__item', { hasText: /^S$/ }).click();
     const offset = async () => {
-      const section = citySheet().locator('.cp-section[data-label="S"]');
+      const section = cityList().locator('.cp-section[data-label="S"]');
       if ((await section.count()) === 0) return NaN;
       const [a, b] = await Promise.all([section.boundingBox(), list.boundingBox()]);
       return Math.round(a!.y - b!.y);
     };
     await expect.poll(offset).toBe(0);
-    await expect.poll(() => citySheet().locator('.cp-index__item[aria-current="true"]').innerText()).toBe('S');
+    await expect.poll(() => cityList().locator('.cp-index__item[aria-current="true"]').innerText()).toBe('S');
     await s.screenshot('pickers-city-index-S');
     // The letter grid's own buttons jump too.
     await list.evaluate((el) => el.scrollTo(0, 0));
     await citySheet().getByRole('button', { name: '跳到 W' }).click();
-    await expect.poll(() => citySheet().locator('.cp-index__item[aria-current="true"]').innerText()).toBe('W');
+    await expect.poll(() => cityList().locator('.cp-index__item[aria-current="true"]').innerText()).toBe('W');
   });
 });
 

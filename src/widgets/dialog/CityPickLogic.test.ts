@@ -3,6 +3,7 @@ import type { KvStore } from '@/host/kv';
 import type { AirportCity } from '@/model/AirportCity';
 import { AirportCityManager, CITY_HISTORY_KEY } from '@/model/AirportCityManager';
 import { openMemoryKv, settle } from '@/testing';
+import { frameClock } from '@/testing/frameClock';
 import { CITY_LAYOUT, firstVisible, layoutSections, sectionHeight } from './cityPickLayout';
 import { CityPickLogic, highlightFor, TO_INDEX_MS, type CityScroller } from './CityPickLogic';
 
@@ -143,6 +144,45 @@ describe('sections and filtering', () => {
     const { logic } = picker();
     expect(logic.indexList.value).toEqual(['历史', '热门', '']);
     expect(logic.sections.value.map((s) => s.count)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('search field text', () => {
+  it('a keystroke filters at once; the field is handed the text only when it empties or fills, a frame after the results show', async () => {
+    const clock = frameClock();
+    const logic = new CityPickLogic(() => {}, manager, clock.scheduler);
+    logic.typed('b');
+    expect(groupsOf(logic)).toEqual({ B: ['北京', '包头'] });
+    expect(logic.fieldText.value).toBe('');
+    await clock.advance(32);
+    expect(logic.fieldText.value).toBe('b');
+    logic.typed('bj');
+    await clock.advance(32);
+    expect(logic.fieldText.value).toBe('b');
+    logic.typed('b');
+    expect(groupsOf(logic)).toEqual({ B: ['北京', '包头'] });
+    expect(clock.pending).toBe(0);
+    logic.typed('');
+    expect(logic.indexList.value).toEqual(['历史', '热门', '', 'B', 'S', 'C', 'X', 'G']);
+    logic.typed('s');
+    await clock.advance(32);
+    expect(logic.fieldText.value).toBe('b');
+    logic.typed('');
+    await clock.advance(32);
+    expect(logic.fieldText.value).toBe('');
+  });
+
+  it('the clear button empties the field at once; a sheet closed meanwhile is left alone', async () => {
+    const clock = frameClock();
+    const logic = new CityPickLogic(() => {}, manager, clock.scheduler);
+    logic.typed('s');
+    await clock.advance(32);
+    logic.searchTextChange('');
+    expect(logic.fieldText.value).toBe('');
+    logic.typed('x');
+    logic.onClose();
+    await clock.advance(32);
+    expect(logic.fieldText.value).toBe('');
   });
 });
 

@@ -49,7 +49,7 @@ export class CityPickLogic extends Controller {
   readonly searchText = ref('');
   /**
    * The text handed to the search field, which shows what is typed by itself: changed only when the text empties
-   * or stops being empty (its clear button), so that a keystroke does not redraw the field.
+   * or stops being empty (its clear button shows or hides), so that a keystroke does not redraw the field.
    */
   readonly fieldText = ref('');
   readonly filtered: ComputedRef<boolean> = computed(() => this.searchText.value !== '');
@@ -76,6 +76,9 @@ export class CityPickLogic extends Controller {
   private readonly allGroups: Map<string, AirportCity[]>;
   private readonly resultGroups: ShallowRef<Map<string, AirportCity[]>> = shallowRef(new Map());
   private readonly jump: AnimationController;
+  private readonly scheduler: FrameScheduler;
+  private fieldSyncPending = false;
+  private closed = false;
 
   constructor(
     private readonly close: (city: AirportCity) => void,
@@ -83,6 +86,7 @@ export class CityPickLogic extends Controller {
     scheduler: FrameScheduler = rafScheduler,
   ) {
     super();
+    this.scheduler = scheduler;
     this.history = shallowRef(manager.historyCities);
     this.hotCities = manager.hotCities;
     this.allGroups = groupCities(manager.allCities, '');
@@ -139,11 +143,36 @@ export class CityPickLogic extends Controller {
     this.active.value.onScroll(scrollTop);
   }
 
+  /** A new text from the field itself (its clear button): the field is handed it at once. */
   searchTextChange(text: string): void {
     if (text === this.searchText.value) return;
     this.searchText.value = text;
-    if ((text === '') !== (this.fieldText.value === '')) this.fieldText.value = text;
+    this.syncField();
     this._handSearch();
+  }
+
+  /**
+   * A keystroke, which the field already shows: the results are drawn at once; the field's clear button
+   * follows once they are on screen.
+   */
+  typed(text: string): void {
+    if (text === this.searchText.value) return;
+    this.searchText.value = text;
+    this._handSearch();
+    if (this.fieldSyncPending || (text === '') === (this.fieldText.value === '')) return;
+    this.fieldSyncPending = true;
+    // The frame after the one that shows the results.
+    this.scheduler.request(() =>
+      this.scheduler.request(() => {
+        this.fieldSyncPending = false;
+        if (!this.closed) this.syncField();
+      }),
+    );
+  }
+
+  private syncField(): void {
+    const text = this.searchText.value;
+    if ((text === '') !== (this.fieldText.value === '')) this.fieldText.value = text;
   }
 
   /** Filters for the current text; the list shown starts at its top. */
@@ -188,6 +217,7 @@ export class CityPickLogic extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.jump.dispose();
   }
 }
