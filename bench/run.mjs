@@ -16,8 +16,10 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
-// A start that skips consent and ads, so the way to the main page is the app's own work.
+// A start that skips consent and ads, so the way to the main page is the app's own work: a fresh install,
+// then the same user starting again (the host keeps the scenario for the tab).
 const APP_URL = '/?host.reset=1&host.initAd=startover&host.vipMinutes=30';
+const APP_AGAIN_URL = '/?host.initAd=startover&host.vipMinutes=30';
 const TAB_LABELS = ['首页', '检索', '我的'];
 // BENCH_ONLY=startup,flightList runs only those parts (module file names without .mjs); all by default.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
@@ -48,7 +50,7 @@ const gz = new Map();
 const html = readFileSync('dist/index.html', 'utf8');
 const staticHtml = html
   .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-  .replace(/<link\b[^>]*>/g, (tag) => (/rel="(modulepreload|stylesheet|prefetch)"/.test(tag) ? '' : tag));
+  .replace(/<link\b[^>]*>/g, (tag) => (/rel="(modulepreload|stylesheet|prefetch)"|as="(style|script)"/.test(tag) ? '' : tag));
 writeFileSync('dist/bench-static.html', staticHtml);
 
 const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
@@ -96,18 +98,14 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-async function measure(url, waitReady) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const requests = [];
-  // With the wall-clock time each was issued: a request still in flight when the page is closed has no timing yet.
-  context.on('request', (req) => requests.push([req, Date.now()]));
-  const page = await context.newPage();
-  await page.addInitScript(PROBE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** One load of `url` in `page`, with the figures up to the main page ready (or the first paint). */
+async function loadOnce(page, requests, url, waitReady) {
+  requests.length = 0;
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 60000 });
-  if (waitReady) await page.waitForFunction(() => performance.getEntriesByName('main-ready').length > 0, null, { timeout: 60000 });
+  // A slow poll: polling on every frame (the default) would add a frame's work to the main thread throughout.
+  const poll = { timeout: 60000, polling: 50 };
+  await page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, poll);
+  if (waitReady) await page.waitForFunction(() => performance.getEntriesByName('main-ready').length > 0, null, poll);
   const r = await page.evaluate(() => ({
     origin: performance.timeOrigin,
     fcp: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
@@ -127,7 +125,6 @@ async function measure(url, waitReady) {
     bytes[kindOf(path)] += gz.get(path);
   }
   const onTheWay = r.longTasks.filter(([start, dur]) => start < ready && dur > 50);
-  await context.close();
   return {
     fcp: r.fcp,
     ready,
@@ -137,13 +134,36 @@ async function measure(url, waitReady) {
   };
 }
 
+/**
+ * A first start in a fresh browser profile (for the app a fresh install: no database, no stored keys), then
+ * a second start in the same profile (`againUrl`): a returning user, with the files in the browser's cache.
+ */
+async function measure(url, againUrl, waitReady) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const requests = [];
+  // With the wall-clock time each was issued: a request still in flight when the page is closed has no timing yet.
+  context.on('request', (req) => requests.push([req, Date.now()]));
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const first = await loadOnce(page, requests, url, waitReady);
+  const again = await loadOnce(page, requests, againUrl, waitReady);
+  await context.close();
+  return { first, again };
+}
+
 if (want('startup')) {
-  const pages = { static: '/bench-static.html', minimal: '/bench-min/', app: APP_URL };
-  const runs = { static: [], minimal: [], app: [] };
+  const pages = { static: ['/bench-static.html'], minimal: ['/bench-min/'], app: [APP_URL, APP_AGAIN_URL] };
+  const runs = { static: [], minimal: [], app: [], staticAgain: [], minimalAgain: [], appAgain: [] };
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so the machine's ups and downs fall on all three alike.
-    for (const [name, url] of Object.entries(pages)) runs[name].push(await measure(`${base}${url}`, name !== 'static'));
-}
+    for (const [name, [url, again = url]] of Object.entries(pages)) {
+      const r = await measure(`${base}${url}`, `${base}${again}`, name !== 'static');
+      runs[name].push(r.first);
+      runs[`${name}Again`].push(r.again);
+    }
+  }
 const fig = Object.fromEntries(
   Object.entries(runs).map(([name, list]) => [name, Object.fromEntries(Object.keys(list[0]).map((k) => [k, median(list.map((r) => r[k]))]))]),
 );
@@ -173,6 +193,15 @@ console.log(row('wasm before ready', (f) => kb(f.wasm)));
 console.log(row('long tasks > 50 ms on the way', (f) => String(f.longTasks)));
 console.log(row('longest of them', (f) => (f.longTasks ? ms(f.longest) : '-')));
 
+// The second start in the same profile: the app as a returning user (database and keys kept), all from cache.
+const rowAgain = (label, f) => `  ${label.padEnd(30)}${['staticAgain', 'minimalAgain', 'appAgain'].map((n) => f(fig[n], n).padStart(12)).join('')}`;
+console.log(`\nStarting again in the same profile (the app: a returning user), median of ${RUNS} runs`);
+console.log(`  ${''.padEnd(30)}${'static'.padStart(12)}${'Vue + Vant'.padStart(12)}${'app'.padStart(12)}`);
+console.log(rowAgain('first contentful paint', (f) => ms(f.fcp)));
+console.log(rowAgain('main page ready', (f, n) => (n === 'staticAgain' ? `(${ms(f.ready)})` : ms(f.ready))));
+console.log(rowAgain('long tasks > 50 ms on the way', (f) => String(f.longTasks)));
+console.log(rowAgain('longest of them', (f) => (f.longTasks ? ms(f.longest) : '-')));
+
 const { app, minimal } = fig;
 const stat = fig.static;
 console.log('\nRatios');
@@ -180,6 +209,8 @@ console.log(`  app first paint / static first paint   ${ratio(app.fcp, stat.fcp)
 console.log(`  app ready / Vue + Vant ready           ${ratio(app.ready, minimal.ready)}`);
 console.log(`  app ready / static first paint         ${ratio(app.ready, stat.fcp)}`);
 console.log(`  Vue + Vant ready / static first paint  ${ratio(minimal.ready, stat.fcp)}`);
+console.log(`  returning: app ready / Vue + Vant ready  ${ratio(fig.appAgain.ready, fig.minimalAgain.ready)}`);
+console.log(`  returning: app first paint / static      ${ratio(fig.appAgain.fcp, fig.staticAgain.fcp)}`);
 
 const targets = [
   ['script before the main page at most 90 KB', app.js <= 90 * 1024, kb(app.js)],
