@@ -71,8 +71,44 @@ function databaseWorkerEarlyStart(): Plugin {
   };
 }
 
+// The entry only waits for the launch screen's first paint before it imports the app (src/main.ts):
+// the app's chunks are fetched and compiled from the page head meanwhile, so that import waits for no fetch.
+function preloadAppStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = new Map<string, { fileName: string; imports: string[]; viteMetadata?: { importedCss: Set<string> } }>();
+        for (const f of Object.values(ctx.bundle ?? {})) if (f.type === 'chunk') chunks.set(f.fileName, f);
+        const start = [...chunks.values()].find((c) => 'facadeModuleId' in c && String(c.facadeModuleId).endsWith('/src/app/startApp.ts'));
+        if (!start) return;
+        const files = new Set<string>();
+        const visit = (name: string) => {
+          if (files.has(name)) return;
+          files.add(name);
+          for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+        };
+        visit(start.fileName);
+        const css = [...files].flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]);
+        const fresh = (name: string) => !html.includes(`"${base}${name}"`);
+        const links = [
+          ...[...files].filter(fresh).map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`),
+          ...css.filter(fresh).map((name) => `<link rel="preload" as="style" crossorigin href="${base}${name}">`),
+        ];
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), localApiPlugin(), simulatedHostPages()],
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), localApiPlugin(), simulatedHostPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.
@@ -88,5 +124,6 @@ export default defineConfig({
     fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.data/**'] },
   },
   // Product assets live under assets/; the bundle's own files go elsewhere so they never mix.
-  build: { target: 'es2022', sourcemap: false, assetsDir: '_app' },
+  // Every browser the app runs in (the host's WebView included) knows modulepreload: no polyfill in the entry.
+  build: { target: 'es2022', sourcemap: false, assetsDir: '_app', modulePreload: { polyfill: false } },
 });

@@ -1,17 +1,11 @@
-// Keep this import first: it starts the database worker and the wasm fetch before anything else evaluates.
-import './app/warmup';
-import { createApp } from 'vue';
-import AppView from './app/AppView.vue';
-import { prefetchMainPage } from './app/AppPages';
-import { Config } from './config/Config';
+// Kept small: the app's code is evaluated only once the launch screen is on screen.
+import { afterFirstPaint } from './app/firstPaint';
 
 export function main(): Promise<void> {
-  // The main page's code loads while the start-up steps wait for the host and the database.
-  prefetchMainPage();
-  return Config.init(() => {
-    createApp(AppView).mount('#app');
-    performance.mark('app-started');
-  });
+  return afterFirstPaint()
+    .then(() => import('./app/startApp'))
+    .then((app) => app.startApp())
+    .catch((e: unknown) => console.error('[app] could not start', e));
 }
 
 void main();
