@@ -296,6 +296,23 @@ describe('direct path and hand-over', () => {
     expect(host.methods()).not.toContain('showSplashAd');
   });
 
+  it('the catalogue loads while the host is still asked and the sheet is open, once; agreeing waits for it', async () => {
+    let loaded!: () => void;
+    vi.mocked(AirportCityManager.instance.init).mockImplementation(() => new Promise<void>((r) => (loaded = r)));
+    await start();
+    expect(sheet()).toBeTruthy();
+    expect(AirportCityManager.instance.init).toHaveBeenCalledTimes(1);
+    await click('已阅读并同意');
+    await wait(300);
+    await sheetLeaves();
+    await settle();
+    expect(host.methods()).not.toContain('showSplashAd');
+    loaded();
+    await settle();
+    expect(host.methods()).toContain('showSplashAd');
+    expect(AirportCityManager.instance.init).toHaveBeenCalledTimes(1);
+  });
+
   it('a second "onFinished" changes nothing', async () => {
     fakeHost({ 'adlume_ads.initAd': 'startover' });
     await start();

@@ -41,6 +41,8 @@ export class VCSplashLogic extends AdBaseController {
 
   override async onInit(): Promise<void> {
     super.onInit();
+    // The catalogue loads while the host answers; the way to the main page waits for it later.
+    void this.loadCatalogue();
     await this.findStoragePath();
     void this.initAd();
   }
