@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, registry } from '@/framework';
+import { idleWork, navigator, registry } from '@/framework';
 import { kv, PlatformError, system } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
 import { idShowFeedView, idShowPlayIcon } from '@/ads/AdBaseController';
@@ -325,16 +325,20 @@ describe('start-up chain', () => {
 });
 
 describe('lifetime', () => {
-  it('onInit loads the current channel and empties the temporary folders, images first', async () => {
+  it('onInit loads the current channel and, once the first screen is up, empties the temporary folders, images first', async () => {
     setCurrentChannel('old');
     const clear = vi.spyOn(FileUtil, 'clearFolder').mockResolvedValue();
     vi.spyOn(FileUtil, 'getImageTmpImgDirectory').mockResolvedValue('/d/images');
     vi.spyOn(FileUtil, 'getTmpDirectory').mockResolvedValue('/d/tmp');
+    idleWork.reset();
     registry.clear();
     registry.put(new VCMainLogic(), { permanent: true }, 'manual');
     await settle();
     expect(getCurrentChannel()).toBe('var-9');
-    expect(clear.mock.calls).toEqual([['/d/images'], ['/d/tmp']]);
+    expect(clear).not.toHaveBeenCalled();
+    idleWork.start();
+    await vi.waitFor(() => expect(clear.mock.calls).toEqual([['/d/images'], ['/d/tmp']]));
+    idleWork.reset();
   });
 
   it('a failing channel answer leaves the current channel as it was', async () => {

@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { navigator, registry } from '@/framework';
+import { idleWork, navigator, registry } from '@/framework';
 import { lifecycle, system, type LifecycleState } from '@/host';
 import { AdBaseController, idShowFeedView } from '@/ads/AdBaseController';
 import { AdUtil } from '@/ads/AdUtil';
@@ -48,7 +48,8 @@ export class VCMainLogic extends AdBaseController {
     super.onInit();
     this.stopLifecycle = lifecycle.onChange((state) => void this.didChangeAppLifecycleState(state));
     void this.onLoadCurrentChannel();
-    void this.clearTmp();
+    // Emptying the temporary folders can wait until the first screen is up.
+    idleWork.add(() => this.clearTmp());
   }
 
   override async onReady(): Promise<void> {
