@@ -133,3 +133,24 @@ describe('navigator', () => {
     expect(navigator.lastAction).toBe(action);
   });
 });
+
+describe('the hold on the way to a page', () => {
+  it('refuses a second hold until the first is released; a release after a reset frees no newer hold', () => {
+    const first = navigator.holdOpening()!;
+    expect(navigator.isOpening).toBe(true);
+    expect(navigator.holdOpening()).toBeNull();
+    first();
+    expect(navigator.isOpening).toBe(false);
+    const second = navigator.holdOpening()!;
+    second();
+    second();
+    expect(navigator.isOpening).toBe(false);
+
+    const stale = navigator.holdOpening()!;
+    navigator.reset();
+    const fresh = navigator.holdOpening();
+    expect(fresh).not.toBeNull();
+    stale();
+    expect(navigator.isOpening).toBe(true);
+  });
+});

@@ -40,6 +40,7 @@ export class Navigator<R extends RouteDeclarations<R> = AppRoutes> {
   private seq = 0;
   private readonly removalListeners = new Set<(entry: RouteEntry) => void>();
   private overlayBack: () => boolean = () => false;
+  private opening: object | null = null;
 
   setRoutes(table: RouteTable<R>): void {
     this.routes = { ...(table as Record<string, Component>) };
@@ -118,6 +119,25 @@ export class Navigator<R extends RouteDeclarations<R> = AppRoutes> {
     this.overlayBack = handler;
   }
 
+  /**
+   * Holds the way to a page that starts with a tap and passes asynchronous steps (a gate, code
+   * loading) before its push, so that a second tap meanwhile opens nothing. Returns the release
+   * (harmless to call again), or null while another way is held.
+   */
+  holdOpening(): (() => void) | null {
+    if (this.opening) return null;
+    const token = {};
+    this.opening = token;
+    return () => {
+      if (this.opening === token) this.opening = null;
+    };
+  }
+
+  /** A way to a page is held (see holdOpening). */
+  get isOpening(): boolean {
+    return this.opening !== null;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -150,6 +170,7 @@ export class Navigator<R extends RouteDeclarations<R> = AppRoutes> {
   reset(): void {
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
     this.routes = {};
+    this.opening = null;
     this.action.value = 'initial';
   }
 

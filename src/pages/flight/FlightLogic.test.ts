@@ -180,6 +180,38 @@ describe('search', () => {
   });
 });
 
+describe('two quick taps on the search button', () => {
+  it.each([
+    ['during an ad-free period', true],
+    ['with a reward video', false],
+  ])('%s open one details page and record the number once', async (_label, adFree) => {
+    if (adFree) await kv.setInt('temporary_vip_expire_time', Date.now() + 60_000);
+    try {
+      const logic = await flightTab();
+      logic.searchController.value = 'CA1501';
+      logic.search();
+      logic.search();
+      await settle();
+      if (!adFree) {
+        expect(host.methods().filter((m) => m === 'showRewardVideoAd')).toHaveLength(1);
+        host.adEvent('rewardType', 'onShow', rewardId());
+        host.adEvent('rewardType', 'onClose', rewardId());
+        await settle();
+      }
+      expect(navigator.stack.map((e) => e.args)).toEqual(['CA1501']);
+      expect(logic.searchHistory.value).toEqual(['CA1501']);
+      // Once the page is there, a later search goes through again.
+      logic.search();
+      await settle();
+      if (!adFree) host.adEvent('rewardType', 'onClose', rewardId());
+      await settle();
+      expect(navigator.stack).toHaveLength(2);
+    } finally {
+      await kv.remove('temporary_vip_expire_time');
+    }
+  });
+});
+
 describe('departure date', () => {
   it('takes the picked day and keeps its own on a dismissed sheet; the search does not send it', async () => {
     const show = vi.spyOn(DatePickBottomSheet, 'show');

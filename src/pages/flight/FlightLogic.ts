@@ -71,14 +71,17 @@ export class FlightLogic extends AdBaseController {
       toast('请填写航班号');
       return;
     }
-    void VCMainLogic.showRewardWithNext(() => {
-      const flightNumber = this.searchController.value;
-      this.addSearchHistory(flightNumber);
-      void detailsPage
-        .load()
-        .then((page) => navigator.push(page.default, flightNumber))
-        .catch(reportNotOpened);
-    });
+    void VCMainLogic.showRewardWithNext(
+      () => {
+        const flightNumber = this.searchController.value;
+        this.addSearchHistory(flightNumber);
+        return detailsPage
+          .load()
+          .then((page) => void navigator.push(page.default, flightNumber))
+          .catch(reportNotOpened);
+      },
+      { opensPage: true },
+    );
   }
 
   addSearchHistory(text: string): void {

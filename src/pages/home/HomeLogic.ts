@@ -19,10 +19,10 @@ export const SAME_CITY_MESSAGE = '不支持相同城市查询';
 const singlePage = lazyModule(() => import('./route/RouteSinglePage.vue'));
 const roundTripPage = lazyModule(() => import('./route/RouteRoundTripPage.vue'));
 
-/** Opens a route's one-way or round-trip result page once its code is there. */
+/** Opens a route's one-way or round-trip result page once its code is there; done when it is pushed. */
 async function openResultPage(route: RouteModel, isSingle: boolean): Promise<void> {
-  if (isSingle) await navigator.push((await singlePage.load()).default, route);
-  else await navigator.push((await roundTripPage.load()).default, route);
+  if (isSingle) void navigator.push((await singlePage.load()).default, route);
+  else void navigator.push((await roundTripPage.load()).default, route);
 }
 
 function reportNotOpened(e: unknown): void {
@@ -86,7 +86,7 @@ export class HomeLogic extends Controller {
 
   /** Behind the reward gate: the one-way page, or the round-trip page. */
   async toSearchPage(route: RouteModel, { isSingle = true }: { isSingle?: boolean } = {}): Promise<void> {
-    await VCMainLogic.showRewardWithNext(() => void openResultPage(route, isSingle).catch(reportNotOpened));
+    await VCMainLogic.showRewardWithNext(() => openResultPage(route, isSingle).catch(reportNotOpened), { opensPage: true });
   }
 
   async changeDate(): Promise<void> {

@@ -62,6 +62,7 @@ beforeEach(() => {
   main = registry.put(new VCMainLogic(), { permanent: true }, 'manual');
 });
 afterEach(async () => {
+  navigator.reset();
   registry.clear();
   await kv.remove('temporary_vip_expire_time');
   await kv.remove('privacy_accept');
@@ -169,6 +170,64 @@ describe('showRewardWithNext', () => {
     await settle();
     expect(host.methods()).not.toContain('showRewardVideoAd');
     expect(host.methods()).toContain(askedMethod);
+  });
+});
+
+describe('showRewardWithNext in front of a page', () => {
+  const videos = () => host.calls.filter((c) => c.method === 'showRewardVideoAd').map((c) => (c.args as { adUUID: string }).adUUID);
+  const vip = () => kv.setInt('temporary_vip_expire_time', Date.now() + 60_000);
+  /** An opening whose page is pushed when the test says so. */
+  function opening() {
+    let push!: () => void;
+    let fail!: (e: Error) => void;
+    const open = vi.fn(() => new Promise<void>((resolve, reject) => ((push = resolve), (fail = reject))));
+    return { open, push: () => push(), fail: (e: Error) => fail(e) };
+  }
+
+  it('ad-free: a second call while the page is on its way is ignored; once it is pushed the next goes through', async () => {
+    await vip();
+    const first = opening();
+    const second = vi.fn();
+    await VCMainLogic.showRewardWithNext(first.open, { opensPage: true });
+    await VCMainLogic.showRewardWithNext(second, { opensPage: true });
+    expect(first.open).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
+    first.push();
+    await settle();
+    await VCMainLogic.showRewardWithNext(second, { opensPage: true });
+    expect(second).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a page that fails to open', (o: ReturnType<typeof opening>) => o.fail(new Error('no code'))],
+    ['a video reported invalid', () => host.adEvent('rewardType', 'onInValid', videos()[0]!)],
+    // The video lies over the app meanwhile; a host that never reports its close locks no button.
+    ['a video on screen', () => host.adEvent('rewardType', 'onShow', videos()[0]!)],
+  ])('%s lets the next call through', async (label, step) => {
+    if (label.startsWith('a page')) await vip();
+    const first = opening();
+    await VCMainLogic.showRewardWithNext(first.open, { opensPage: true });
+    await settle();
+    await VCMainLogic.showRewardWithNext(vi.fn(), { opensPage: true });
+    await settle();
+    expect(videos()).toHaveLength(label.startsWith('a page') ? 0 : 1);
+    step(first);
+    await settle();
+    const next = vi.fn();
+    await VCMainLogic.showRewardWithNext(next, { opensPage: true });
+    await settle();
+    if (label.startsWith('a page')) expect(next).toHaveBeenCalledOnce();
+    else expect(videos()).toHaveLength(2);
+  });
+
+  it('actions that open no page (a date tab, a route edit) are never held back', async () => {
+    await vip();
+    const first = opening();
+    const next = vi.fn();
+    await VCMainLogic.showRewardWithNext(first.open, { opensPage: true });
+    await VCMainLogic.showRewardWithNext(next);
+    await VCMainLogic.showRewardWithNext(next);
+    expect(next).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -86,10 +86,44 @@ export class VCMainLogic extends AdBaseController {
     await this.showInterstitialAction(uuidv4(), noop, noop, noop);
   }
 
-  /** The reward-video gate: `next` runs when the video closes, or at once for ad-free users; an invalid video drops it. */
-  static async showRewardWithNext(next: () => void): Promise<void> {
-    const main = registry.find(VCMainLogic);
-    await main.showRewardAction(uuidv4(), noop, noop, next, noop);
+  /**
+   * The reward-video gate: `next` runs when the video closes, or at once for ad-free users; an
+   * invalid video drops it. With `opensPage` the way to the page is held from the tap until the
+   * promise `next` returns has settled (the page is pushed) or the action is dropped, and a call
+   * meanwhile is ignored: two quick taps open one page. The hold is let go while a video is on
+   * screen, which lies over the app, so a host that never reports its close locks no button.
+   */
+  static async showRewardWithNext(next: () => unknown, { opensPage = false }: { opensPage?: boolean } = {}): Promise<void> {
+    let release = opensPage ? navigator.holdOpening() : null;
+    if (opensPage && !release) return;
+    const letGo = () => {
+      release?.();
+      release = null;
+    };
+    const pass = (): unknown => {
+      if (opensPage && !release) {
+        release = navigator.holdOpening();
+        // Another page got on its way while the video was on screen: that one opens.
+        if (!release) return undefined;
+      }
+      let result: unknown;
+      try {
+        result = next();
+      } catch (e) {
+        letGo();
+        throw e;
+      }
+      if (result instanceof Promise) result.then(letGo, letGo);
+      else letGo();
+      return result;
+    };
+    try {
+      const main = registry.find(VCMainLogic);
+      await main.showRewardAction(uuidv4(), letGo, letGo, pass, noop);
+    } catch (e) {
+      letGo();
+      throw e;
+    }
   }
 
   /** Builds the start-up chain from today's guide flag and the stored consent, and starts it. */

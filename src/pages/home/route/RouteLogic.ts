@@ -87,13 +87,15 @@ export class RouteLogic extends Controller {
 
   /** "查价格": the partner's page for the days shown in the tab rows. */
   async queryPrice(): Promise<void> {
-    await VCMainLogic.showRewardWithNext(() => {
-      void toQueryPrice(
-        this.departFlightListManager.currentDate.value,
-        this.route.fromCity,
-        this.returnFlightListManager?.currentDate.value,
-        this.route.toCity,
-      );
-    });
+    await VCMainLogic.showRewardWithNext(
+      () =>
+        toQueryPrice(
+          this.departFlightListManager.currentDate.value,
+          this.route.fromCity,
+          this.returnFlightListManager?.currentDate.value,
+          this.route.toCity,
+        ),
+      { opensPage: true },
+    );
   }
 }
