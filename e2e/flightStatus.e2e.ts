@@ -69,6 +69,19 @@ async function realFlight(): Promise<{ list: Record<string, string | null>; sche
 
 
 describe('flight-number search', () => {
+  it('during an ad-free period a double tap on 搜索 opens one details page', async () => {
+    // The host takes its time over the only-splash question, so both taps land while the first is on its way.
+    await openFlightTab({ ...AD_FREE, slow: 'isOnlySplashAd', slowMs: 600 });
+    await field().fill('MU5101');
+    await searchButton().dblclick();
+    await expect.poll(() => details().isVisible(), { timeout: 10_000 }).toBe(true);
+    await s.page.evaluate(() => window.__host!.back());
+    await expect.poll(() => details().count()).toBe(0);
+    await expect.poll(() => field().isVisible()).toBe(true);
+    expect(await chips().allInnerTexts()).toEqual(['MU5101']);
+  });
+
+
   it('an empty field shows "请填写航班号" and opens nothing', async () => {
     await openFlightTab();
     await s.screenshot('flight-tab');

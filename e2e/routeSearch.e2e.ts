@@ -169,6 +169,35 @@ describe('route search', () => {
     await waitForFlights();
   });
 
+  it('during an ad-free period a double tap on 搜索, on a hot route or on 查价格 opens one page', async () => {
+    // The host takes its time over the only-splash question, so both taps land while the first is on its way.
+    await openHome({ vipMinutes: 30, slow: 'isOnlySplashAd', slowMs: 600 });
+    const single = page('RouteSinglePage');
+    const backHome = async () => {
+      await s.page.evaluate(() => window.__host!.back());
+      await expect.poll(() => single.count()).toBe(0);
+      await expect.poll(() => s.page.locator('.ticker').isVisible()).toBe(true);
+    };
+    for (const button of [s.page.locator('.ticker__search'), s.page.locator('[data-hot-route="2"]')]) {
+      await button.dblclick();
+      await waitForFlights();
+      expect(await single.count()).toBe(1);
+      await backHome();
+    }
+    expect(await rewards()).toBe(0);
+
+    await s.page.locator('.ticker__search').click();
+    await waitForFlights();
+    await single.locator('.flight-card__price').first().dblclick();
+    await expect.poll(async () => (await calls('browser.open')).length).toBe(1);
+    // The second tap's gate would have answered by the time a later tap on a date tab is through it.
+    const tabs = single.locator('.van-tab');
+    await tabs.nth(1).click();
+    await expect.poll(() => tabs.nth(1).locator('.date-tab--on').count()).toBe(1);
+    await waitForFlights();
+    expect((await calls('browser.open')).length).toBe(1);
+  });
+
   it('the round-trip page shows both directions, the return flying back', async () => {
     await openHome();
     await s.page.locator('.ticker__type', { hasText: '往返' }).click();
