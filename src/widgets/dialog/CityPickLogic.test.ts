@@ -5,7 +5,7 @@ import { AirportCityManager, CITY_HISTORY_KEY } from '@/model/AirportCityManager
 import { openMemoryKv, settle } from '@/testing';
 import { frameClock } from '@/testing/frameClock';
 import { CITY_LAYOUT, firstVisible, layoutSections, sectionHeight } from './cityPickLayout';
-import { CityPickLogic, highlightFor, TO_INDEX_MS, type CityScroller } from './CityPickLogic';
+import { CityPickLogic, highlightFor, sameGroups, TO_INDEX_MS, type CityScroller } from './CityPickLogic';
 
 const host = vi.hoisted(() => ({ kv: undefined as unknown as KvStore, asset: '[]' }));
 vi.mock('@/host', () => ({
@@ -72,6 +72,11 @@ function picker() {
   return { logic, close, scroller };
 }
 
+const groupOf = (text: string) => {
+  const logic = new CityPickLogic(() => {});
+  logic.searchTextChange(text);
+  return logic.cityGroups.value;
+};
 const groupsOf = (logic: CityPickLogic) => Object.fromEntries([...logic.cityGroups.value].map(([k, v]) => [k, names(v)]));
 
 beforeEach(async () => {
@@ -136,6 +141,35 @@ describe('sections and filtering', () => {
     expect(logic.active.value).toBe(logic.full);
     expect(scroller.scrollTop).toBe(0);
     expect(logic.highlightIndex.value).toBe(0);
+  });
+
+  it('a longer text that finds the same cities leaves the drawn results alone; other cities redraw them', () => {
+    const { logic } = picker();
+    logic.searchTextChange('be');
+    const drawn = logic.built.value;
+    logic.searchTextChange('bei');
+    logic.searchTextChange('beij');
+    expect(logic.built.value).toBe(drawn);
+    expect(groupsOf(logic)).toEqual({ B: ['北京'] });
+    logic.searchTextChange('b');
+    expect(logic.built.value).not.toBe(drawn);
+    expect(groupsOf(logic)).toEqual({ B: ['北京', '包头'] });
+  });
+
+  it.each([
+    ['the same cities', 'bj', 'beij', true],
+    ['one city more', 'bj', 'b', false],
+    ['other groups', 'b', 's', false],
+  ])('sameGroups: %s', (_, a, b, same) => {
+    expect(sameGroups(groupOf(a), groupOf(b))).toBe(same);
+  });
+
+  it('sameGroups tells another order of the cities or of the groups', () => {
+    const [bj, bt, sh] = [city('北京'), city('包头'), city('上海')];
+    const groups = (...entries: [string, AirportCity[]][]) => new Map(entries);
+    expect(sameGroups(groups(['B', [bj, bt]], ['S', [sh]]), groups(['B', [bj, bt]], ['S', [sh]]))).toBe(true);
+    expect(sameGroups(groups(['B', [bj, bt]]), groups(['B', [bt, bj]]))).toBe(false);
+    expect(sameGroups(groups(['B', [bj, bt]], ['S', [sh]]), groups(['S', [sh]], ['B', [bj, bt]]))).toBe(false);
   });
 
   it('an empty catalogue keeps the history, hot and letter sections, with no groups', async () => {

@@ -30,6 +30,18 @@ export function groupCities(all: readonly AirportCity[], searchText: string): Ma
   return groups;
 }
 
+/** Whether two groupings hold the same cities in the same groups and order. */
+export function sameGroups(a: Map<string, AirportCity[]>, b: Map<string, AirportCity[]>): boolean {
+  if (a.size !== b.size) return false;
+  const bs = b.entries();
+  for (const [label, cities] of a) {
+    const [otherLabel, others] = bs.next().value as [string, AirportCity[]];
+    if (label !== otherLabel || cities.length !== others.length) return false;
+    for (let i = 0; i < cities.length; i++) if (cities[i] !== others[i]) return false;
+  }
+  return true;
+}
+
 /**
  * Side-index entry to highlight for the topmost visible section: the letter grid, whose entry is
  * empty, hands the highlight on to the first letter.
@@ -183,8 +195,9 @@ export class CityPickLogic extends Controller {
       this.cityGroups.value = this.allGroups;
     } else {
       const groups = groupCities(this.manager.allCities, text);
-      this.resultGroups.value = groups;
-      this.cityGroups.value = groups;
+      // A longer text often finds the same cities: the drawn results then stay as they are.
+      if (!sameGroups(groups, this.resultGroups.value)) this.resultGroups.value = groups;
+      this.cityGroups.value = this.resultGroups.value;
     }
     this.active.value.toTop();
   }
