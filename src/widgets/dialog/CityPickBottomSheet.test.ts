@@ -108,6 +108,31 @@ describe('search field', () => {
   });
 });
 
+describe('the two lists', () => {
+  it('a search hides the catalogue without redrawing it; clearing the text shows the same tiles again', async () => {
+    await open();
+    const hot = shown().find('.cp-section--hot').element;
+    await type('b');
+    expect(shown().find('.cp-section--hot').exists()).toBe(false);
+    await type('');
+    expect(shown().find('.cp-section--hot').element).toBe(hot);
+  });
+
+  it('the clear button empties the field and shows the catalogue, also after typing on from the first letter', async () => {
+    await open();
+    const input = wrapper.find('.cp-search input');
+    await input.trigger('focus');
+    await type('s');
+    await vi.waitFor(() => expect(wrapper.find('.van-field__clear').exists()).toBe(true));
+    await type('sh');
+    expect(index()).toEqual(['S']);
+    await wrapper.find('.van-field__clear').trigger('touchstart');
+    await settle();
+    expect((input.element as HTMLInputElement).value).toBe('');
+    expect(index()).toEqual(['历史', '热门', 'B', 'S', 'C']);
+  });
+});
+
 describe('history', () => {
   it('"删除" empties it at once and for the next opening', async () => {
     AirportCityManager.instance.addHistory(AirportCityManager.instance.allCities[1]!);
