@@ -172,6 +172,14 @@ describe('sections and filtering', () => {
     expect(sameGroups(groups(['B', [bj, bt]], ['S', [sh]]), groups(['S', [sh]], ['B', [bj, bt]]))).toBe(false);
   });
 
+  it('typing on and back finds what a first search for each text finds', () => {
+    const { logic } = picker();
+    for (const text of ['b', 'bj', 'b', 'be', 'bei', 'ei', 'Bei', '京', '北京', '国', '国际', '际', 's', 'sh', 'shen', 'h']) {
+      logic.searchTextChange(text);
+      expect([text, groupsOf(logic)]).toEqual([text, Object.fromEntries([...groupOf(text)].map(([k, v]) => [k, names(v)]))]);
+    }
+  });
+
   it('an empty catalogue keeps the history, hot and letter sections, with no groups', async () => {
     host.asset = 'not json';
     await manager.init();

@@ -16,13 +16,16 @@ export const kLettersLabel = '';
 /** Duration of a jump to a section. */
 export const TO_INDEX_MS = 400;
 const easeInOutCubic = new Cubic(0.645, 0.045, 0.355, 1.0);
-/** The filtered catalogue grouped by first letter; groups in the order their letter first occurs. */
-export function groupCities(all: readonly AirportCity[], searchText: string): Map<string, AirportCity[]> {
+/** The cities matching the text, in the order given. */
+function matchCities(cities: readonly AirportCity[], text: string): AirportCity[] {
+  const lower = text.toLowerCase();
+  return cities.filter((city) => city.matching(text, lower));
+}
+
+/** Cities grouped by first letter; groups in the order their letter first occurs. */
+function groupByLetter(cities: readonly AirportCity[]): Map<string, AirportCity[]> {
   const groups = new Map<string, AirportCity[]>();
-  const filtered = searchText !== '';
-  const lower = searchText.toLowerCase();
-  for (const city of all) {
-    if (filtered && !city.matching(searchText, lower)) continue;
+  for (const city of cities) {
     const group = groups.get(city.firstLetter);
     if (group) group.push(city);
     else groups.set(city.firstLetter, [city]);
@@ -87,6 +90,8 @@ export class CityPickLogic extends Controller {
 
   private readonly allGroups: Map<string, AirportCity[]>;
   private readonly resultGroups: ShallowRef<Map<string, AirportCity[]>> = shallowRef(new Map());
+  /** The last search and its matches in catalogue order. */
+  private lastMatches: { text: string; cities: AirportCity[] } | null = null;
   private readonly jump: AnimationController;
   private readonly scheduler: FrameScheduler;
   private fieldSyncPending = false;
@@ -101,7 +106,7 @@ export class CityPickLogic extends Controller {
     this.scheduler = scheduler;
     this.history = shallowRef(manager.historyCities);
     this.hotCities = manager.hotCities;
-    this.allGroups = groupCities(manager.allCities, '');
+    this.allGroups = groupByLetter(manager.allCities);
     this.cityGroups = shallowRef(this.allGroups);
     this.letters = [...this.allGroups.keys()];
     const groupOf = (groups: Map<string, AirportCity[]>, box: SectionBox) => (box.kind === 'group' ? (groups.get(box.label) ?? []) : []);
@@ -194,7 +199,12 @@ export class CityPickLogic extends Controller {
     if (text === '') {
       this.cityGroups.value = this.allGroups;
     } else {
-      const groups = groupCities(this.manager.allCities, text);
+      // A city matching a text matches every part of it: a text holding the last one searches only its matches.
+      const last = this.lastMatches;
+      const pool = last && text.includes(last.text) ? last.cities : this.manager.allCities;
+      const matches = matchCities(pool, text);
+      this.lastMatches = { text, cities: matches };
+      const groups = groupByLetter(matches);
       // A longer text often finds the same cities: the drawn results then stay as they are.
       if (!sameGroups(groups, this.resultGroups.value)) this.resultGroups.value = groups;
       this.cityGroups.value = this.resultGroups.value;
