@@ -1,3 +1,4 @@
+import { idleWork } from '@/framework';
 import type { AirportCity } from '@/model/AirportCity';
 import type { RouteModel } from '@/model/RouteModel';
 import type { RouteType } from '@/model/RouteType';
@@ -18,6 +19,12 @@ export async function pickDates(departDate: Date, returnDate?: Date): Promise<Da
   const { DatePickBottomSheet } = await import('@/widgets/dialog/DatePickBottomSheet');
   return DatePickBottomSheet.show(departDate, returnDate);
 }
+
+// The date sheet's calendar is built out of sight once the main page is up, so the sheet opens at once.
+idleWork.add(async () => {
+  const { DatePickBottomSheet } = await import('@/widgets/dialog/DatePickBottomSheet');
+  DatePickBottomSheet.prepare();
+}, 'preload');
 
 export async function editRoute(type: RouteType, route: RouteModel): Promise<RouteModel | undefined> {
   const { EditRouteWidget } = await import('@/widgets/EditRouteWidget');

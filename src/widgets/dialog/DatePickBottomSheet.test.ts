@@ -5,6 +5,7 @@ import { fakeOverlay } from '@/testing/fakeOverlay';
 import { OverlayHost } from '@/framework';
 import DatePickBottomSheet from './DatePickBottomSheet.vue';
 import { DatePickBottomSheet as DateSheet } from './DatePickBottomSheet';
+import { disposeCalendar } from './keptCalendar';
 
 const day = (m: number, d: number, y = 2026) => new Date(y, m - 1, d);
 
@@ -18,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   resetFramework();
+  disposeCalendar();
 });
 
 async function open(props: { departDate: Date; returnDate?: Date }) {
@@ -28,7 +30,7 @@ async function open(props: { departDate: Date; returnDate?: Date }) {
 }
 
 /** The cell of a day, found through the month title and the day number. */
-function cell(wrapper: VueWrapper, d: Date) {
+function cell(wrapper: Pick<VueWrapper, 'findAll'>, d: Date) {
   const month = wrapper
     .findAll('.van-calendar__month')
     .find((m) => m.find('.van-calendar__month-title').text() === `${d.getFullYear()}年 ${d.getMonth() + 1}月`);
@@ -38,7 +40,7 @@ function cell(wrapper: VueWrapper, d: Date) {
   return found;
 }
 
-function markText(wrapper: VueWrapper, d: Date): string {
+function markText(wrapper: Pick<VueWrapper, 'findAll'>, d: Date): string {
   const info = cell(wrapper, d).find('.van-calendar__top-info');
   return info.exists() ? info.text() : '';
 }
@@ -130,5 +132,43 @@ describe('DatePickBottomSheet.show', () => {
     else await host.find('.sheet-panel__close').trigger('click');
     expect(await answer).toEqual(expected);
     host.unmount();
+  });
+});
+
+describe('the calendar kept between openings', () => {
+  it('a second opening draws its own mode, days and marks, and only it answers taps', async () => {
+    const host = mount(OverlayHost, { attachTo: document.body });
+    const first = DateSheet.show(day(5, 5), day(5, 10));
+    await settle();
+    await cell(host, day(5, 20)).trigger('click');
+    await host.find('.sheet-panel__close').trigger('click');
+    expect(await first).toBeUndefined();
+    await settle();
+
+    const second = DateSheet.show(day(6, 2));
+    await settle();
+    const panel = host.findAll('[role="dialog"]').at(-1)!;
+    expect(panel.find('.dp-footer').exists()).toBe(false);
+    expect(markText(panel, day(6, 2))).toBe('去程');
+    expect(markText(panel, day(5, 5))).toBe('');
+    expect(markText(panel, day(5, 20))).toBe('');
+    expect(markText(panel, day(5, 3))).toBe('今天');
+    expect(cell(panel, day(6, 2)).attributes('aria-pressed')).toBe('true');
+    expect(cell(panel, day(5, 20)).attributes('aria-pressed')).toBe('false');
+    await cell(panel, day(6, 9)).trigger('click');
+    expect(await second).toEqual([day(6, 9), undefined]);
+    host.unmount();
+  });
+
+  it('a calendar built ahead is taken into the first opening, with that opening\'s days', async () => {
+    DateSheet.prepare();
+    const built = document.querySelector('.dp-kept');
+    expect(built?.closest('[aria-hidden="true"]')).not.toBeNull();
+    const { wrapper } = await open({ departDate: day(5, 8), returnDate: day(5, 12) });
+    expect(wrapper.element.contains(built)).toBe(true);
+    expect(document.querySelectorAll('.dp-kept')).toHaveLength(1);
+    expect(markText(wrapper, day(5, 8))).toBe('去程→');
+    expect(markText(wrapper, day(5, 12))).toBe('←返程');
+    expect(cell(wrapper, day(5, 10)).classes()).toContain('van-calendar__day--middle');
   });
 });

@@ -1,6 +1,7 @@
 import { showSheet } from '@/framework';
 import DatePickSheetView from './DatePickBottomSheet.vue';
-import type { DatePickResult } from './DatePickLogic';
+import { DatePickLogic, type DatePickResult } from './DatePickLogic';
+import { prepareCalendar } from './keptCalendar';
 
 export type { DatePickResult } from './DatePickLogic';
 
@@ -21,5 +22,11 @@ export const DatePickBottomSheet = {
   async show(departDate: Date, returnDate?: Date): Promise<DatePickResult | undefined> {
     const result: unknown = await showSheet(DatePickSheetView, returnDate === undefined ? { departDate } : { departDate, returnDate });
     return isResult(result) ? result : undefined;
+  },
+
+  /** Builds the sheet's calendar out of sight, for idle time, so that its first opening is quick. */
+  prepare(): void {
+    const logic = new DatePickLogic(new Date(), undefined, () => {});
+    prepareCalendar(logic.minDate, logic.maxDate, logic._dates.value[0]!, logic.marks.value);
   },
 };

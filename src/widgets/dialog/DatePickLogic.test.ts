@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { dayNumber } from '@/utils/day';
 import { DatePickLogic, footerDayText, monthTitle, type DatePickResult } from './DatePickLogic';
 
 const NOW = new Date(2026, 4, 3, 15, 30); // Sunday 3 May 2026, afternoon
@@ -104,4 +105,14 @@ it.each([
 ])('texts of %s', (d, footer, title) => {
   expect(footerDayText(d)).toBe(footer);
   expect(monthTitle(d)).toBe(title);
+});
+
+describe('marks by day', () => {
+  it('holds the drawn mark of today and of each selected day, and follows the selection', () => {
+    const { logic } = sheet(day(5, 5), day(5, 10));
+    const texts = () => Object.fromEntries([...logic.marks.value].map(([k, v]) => [k, v]));
+    expect(texts()).toEqual({ [dayNumber(day(5, 3))]: '今天', [dayNumber(day(5, 5))]: '去程→', [dayNumber(day(5, 10))]: '←返程' });
+    logic.onSelect([day(5, 3)]);
+    expect(texts()).toEqual({ [dayNumber(day(5, 3))]: '去程→' });
+  });
 });

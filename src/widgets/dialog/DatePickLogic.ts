@@ -1,6 +1,6 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { Controller } from '@/framework';
-import { isSameDay, startOfDay } from '@/utils/day';
+import { dayNumber, isSameDay, startOfDay } from '@/utils/day';
 
 /** Departure day and, in range mode, the return day; both at local midnight. */
 export type DatePickResult = [departDate: Date, returnDate: Date | undefined];
@@ -60,6 +60,8 @@ export class DatePickLogic extends Controller {
   readonly _dates: ShallowRef<readonly Date[]>;
   readonly canConfirm: ComputedRef<boolean>;
   readonly footerItems: ComputedRef<FooterItem[]>;
+  /** The drawn mark of every marked day by its `dayNumber`: today and the selected days. */
+  readonly marks: ComputedRef<ReadonlyMap<number, string>>;
 
   constructor(
     departDate: Date,
@@ -87,6 +89,14 @@ export class DatePickLogic extends Controller {
         return { label, text: d ? footerDayText(d) : null };
       }),
     );
+    this.marks = computed(() => {
+      const marks = new Map<number, string>();
+      for (const day of [this.minDate, ...this._dates.value]) {
+        const text = markText(this.markOf(day, this.isToday(day)));
+        if (text) marks.set(dayNumber(day), text);
+      }
+      return marks;
+    });
   }
 
   /** The month the calendar opens at: that of the departure day. */
