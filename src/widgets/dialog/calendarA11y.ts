@@ -25,10 +25,19 @@ function fixDay(day: HTMLElement, month: string): void {
   if (day.getAttribute('aria-disabled') !== disabled) day.setAttribute('aria-disabled', disabled);
 }
 
+/** A month scrolled far out of view is drawn as empty rows again; its cells drop what they were given. */
+function clearDay(cell: HTMLElement): void {
+  if (cell.getAttribute('role') === 'button') cell.removeAttribute('role');
+  for (const name of ['aria-label', 'aria-pressed', 'aria-disabled']) if (cell.hasAttribute(name)) cell.removeAttribute(name);
+}
+
 function fixDays(days: HTMLElement): void {
   fixMonth(days);
   const month = days.getAttribute('aria-label') ?? '';
-  for (const day of days.querySelectorAll<HTMLElement>('.van-calendar__day:not(:empty)')) fixDay(day, month);
+  for (const day of days.querySelectorAll<HTMLElement>('.van-calendar__day')) {
+    if (day.childElementCount > 0) fixDay(day, month);
+    else clearDay(day);
+  }
 }
 
 export function fixCalendarRoles(root: HTMLElement): void {
