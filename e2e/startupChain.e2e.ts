@@ -104,6 +104,22 @@ describe('start-up chain', () => {
     expect(await s.page.locator('[data-ad="interstitial"], [data-ad="splash"]').count()).toBe(0);
   }, 40_000);
 
+  it("a reward video the host cannot show and feed ads that fail: the guide's offer still goes through, consent is still asked", async () => {
+    await s.open({ initAd: 'startover', adMs: 400, interstitial: 'auto', reward: 'never', feed: 'fail' });
+    await expect.poll(onMainPage, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => guide().isVisible(), { timeout: 15_000 }).toBe(true);
+    await s.page.getByText('立即查看', { exact: true }).click();
+    await expect.poll(() => guide().count(), { timeout: 10_000 }).toBe(0);
+    expect(await count('showRewardVideoAd')).toBe(1);
+    expect(await stored(await todayFlagKey())).toBe('true');
+    await expect.poll(() => s.page.locator('[data-route="/RouteSinglePage"]').isVisible()).toBe(true);
+    await expect.poll(() => count('showInterstitialAd')).toBe(2);
+    await expect.poll(() => sheet().isVisible(), { timeout: 10_000 }).toBe(true);
+    await s.page.getByText('已阅读并同意', { exact: true }).click();
+    await expect.poll(() => stored('privacy_accept')).toBe('true');
+    await expect.poll(() => sheet().count()).toBe(0);
+  }, 40_000);
+
   it('back on the main page from the background: one interstitial, and the tabs ask again', async () => {
     await openSettledMain(s, { backgroundSec: 1 });
     await s.page.locator('.vc-main__item', { hasText: '检索' }).click();

@@ -143,7 +143,7 @@ describe('HomeLogic', () => {
     const gate = fakeGate('held');
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     vi.spyOn(Math, 'random').mockReturnValue(0.99);
-    logic.toRandomHotRoute();
+    void logic.toRandomHotRoute();
     expect(gate.held).toHaveLength(0);
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith(RouteSinglePage, logic.hotRoutes[7]));
   });

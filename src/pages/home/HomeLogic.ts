@@ -122,11 +122,11 @@ export class HomeLogic extends Controller {
     this.showHint.value = false;
   }
 
-  /** Opens a random hot route on the one-way page, without the gate (the caller has passed one). */
-  toRandomHotRoute(): void {
+  /** Opens a random hot route on the one-way page, without the gate (the caller has passed one); done once it is pushed. */
+  async toRandomHotRoute(): Promise<void> {
     const routes = this.hotRoutes;
     if (routes.length === 0) return;
     const route = routes[Math.floor(Math.random() * routes.length)]!;
-    void openResultPage(route, true).catch(reportNotOpened);
+    await openResultPage(route, true).catch(reportNotOpened);
   }
 }

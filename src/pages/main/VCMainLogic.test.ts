@@ -18,8 +18,8 @@ const dialogs = vi.hoisted(() => ({
   privacy: [] as PrivacyCommonDialog[],
   trace: [] as string[],
 }));
-const openHotRoute = vi.hoisted(() => ({ fn: (): void => undefined }));
-vi.mock('./hotRouteReward', () => ({ openRandomHotRoute: () => openHotRoute.fn() }));
+const openHotRoute = vi.hoisted(() => ({ fn: (): Promise<void> | void => undefined }));
+vi.mock('./hotRouteReward', () => ({ openRandomHotRoute: async () => openHotRoute.fn() }));
 vi.mock('@/pages/guide_dialog/showGuideDialog', () => ({
   showGuideDialog: async (onView: (close: () => void) => void, onClosed: () => void) => {
     dialogs.trace.push('guide');
@@ -336,6 +336,23 @@ describe('start-up chain', () => {
     expect(close).toHaveBeenCalledOnce();
     expect(open).toHaveBeenCalledOnce();
     expect(dialogs.trace).toEqual(['interstitial', 'guide', 'interstitial']);
+  });
+
+  it("after the guide's reward the chain waits until the hot route's page is there, so the next step opens over it", async () => {
+    let pushed!: () => void;
+    openHotRoute.fn = () => new Promise<void>((resolve) => (pushed = resolve));
+    await ready();
+    await settle(8);
+    host.adEvent('interstitialType', 'onClose', interstitialIds[0]!);
+    await settle(8);
+    await kv.setInt('temporary_vip_expire_time', Date.now() + 60_000);
+    dialogs.guide[0]!.onView(() => undefined);
+    await settle(8);
+    expect(dialogs.trace).toEqual(['interstitial', 'guide']);
+    pushed();
+    await settle(8);
+    // Ad-free by now: the second interstitial passes at once and the consent sheet follows.
+    expect(dialogs.trace).toEqual(['interstitial', 'guide', 'privacy']);
   });
 
   it('a reward video reported invalid keeps the guide open; its close button still moves the chain on', async () => {

@@ -155,8 +155,8 @@ export class VCMainLogic extends AdBaseController {
           rewarded = true;
           void UserUtil.setIsGetTodayTemporaryVip();
           close();
-          openRandomHotRoute();
-          onNext();
+          // The next step (a consent sheet) opens over the hot route's page, not under it.
+          void openRandomHotRoute().then(onNext);
         }),
       onNext,
     );
