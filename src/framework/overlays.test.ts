@@ -185,7 +185,7 @@ describe('sheets and dialogs', () => {
     }
   });
 
-  it('useOverlayLeave closes at once and settles only when the overlay has left the screen', async () => {
+  it('useOverlayLeave closes at once and settles only when the overlay has left the screen and the page without it is painted', async () => {
     vi.useFakeTimers();
     try {
       let leave!: () => Promise<void>;
@@ -205,6 +205,9 @@ describe('sheets and dialogs', () => {
       expect(gone).toBe(false);
       await vi.advanceTimersByTimeAsync(1000);
       expect(overlayStack).toHaveLength(0);
+      // Removed, but the page without it is not painted yet.
+      expect(gone).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
       expect(gone).toBe(true);
     } finally {
       vi.useRealTimers();

@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue';
 import { navigator } from './navigator';
+import { afterPaint } from './paint';
 import { askBackHandlers, createScope, endScope, type LifetimeScope } from './scope';
 import type { OverlayProps, ResultOf } from './typing';
 
@@ -27,7 +28,7 @@ export interface OverlayEntry extends LifetimeScope {
   readonly anchor: number;
   /** False from the moment it starts closing. */
   readonly open: Ref<boolean>;
-  /** Settles once it has closed and left the screen (its leave animation over). */
+  /** Settles once it has closed and left the screen (its leave animation over, the page without it painted). */
   readonly left: Promise<void>;
   close(value?: unknown): void;
 }
@@ -88,7 +89,10 @@ export function removeOverlay(entry: OverlayEntry): void {
   if (entry.open.value) return;
   const i = overlayStack.indexOf(entry);
   if (i >= 0) overlayStack.splice(i, 1);
-  leftResolvers.get(entry)?.();
+  const markLeft = leftResolvers.get(entry);
+  leftResolvers.delete(entry);
+  // What waits for it starts once the page without it is on screen, not in the frame that removes it.
+  if (markLeft) afterPaint(markLeft);
 }
 
 /** The props and options of a show call; the props may be left out when the component requires none. */

@@ -107,8 +107,8 @@ const click = async (text: string) => {
 const splashAdId = () => (host.calls.find((c) => c.method === 'showSplashAd')?.args as { adUUID?: string } | undefined)?.adUUID;
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 // Agreeing goes on once the sheet has left the screen; happy-dom reports no end of its leave
-// animation, so the overlay's removal bound (1 s) ends it here.
-const sheetLeaves = () => wait(1000);
+// animation, so the overlay's removal bound (1 s) ends it here, and the next frames are painted.
+const sheetLeaves = () => wait(1100);
 
 it('the loading screen asks for dark status-bar icons', async () => {
   await start();
