@@ -65,6 +65,8 @@ describe('at 200 % browser zoom, feed views below the fold', () => {
     // The mine tab's slot sits above the bar at any scroll; the other two reach under it.
     for (const [index, title] of ['首页', '检索'].entries()) {
       await s.page.locator('.vc-main__item', { hasText: title }).click();
+      // The tab's feed slot is there once the feed check has answered.
+      await s.page.locator(`[data-tab="${index}"] .feed-ads-page`).waitFor({ state: 'attached', timeout: 10_000 });
       // Scrolled so the slot's top lies a little above the bar.
       await s.page.evaluate((i) => {
         const slot = document.querySelector(`[data-tab="${i}"] .feed-ads-page`)!;

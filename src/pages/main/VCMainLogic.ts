@@ -48,8 +48,9 @@ export class VCMainLogic extends AdBaseController {
     super.onInit();
     this.stopLifecycle = lifecycle.onChange((state) => void this.didChangeAppLifecycleState(state));
     void this.onLoadCurrentChannel();
-    // Emptying the temporary folders can wait until the first screen is up.
-    idleWork.add(() => this.clearTmp());
+    // Emptying the temporary folders can wait until the first screen is up; the file work then runs
+    // on its own, without holding back the drawing queued behind it.
+    idleWork.add(() => void this.clearTmp());
   }
 
   override async onReady(): Promise<void> {
