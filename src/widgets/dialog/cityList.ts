@@ -21,6 +21,13 @@ export interface CityScroller {
   scrollTo(top: number): void;
 }
 
+/** A side-index button: its label, the section it stands for, and whether an empty entry lies above it. */
+export interface IndexEntry {
+  label: string;
+  at: number;
+  spaced: boolean;
+}
+
 export interface SectionItem {
   kind: SectionKind;
   label: string;
@@ -35,6 +42,8 @@ export interface SectionItem {
 export class CityList {
   /** One label per section, also the side index. */
   readonly labels: ComputedRef<string[]>;
+  /** The side index's buttons: the labels but the empty one. */
+  readonly indexEntries: ComputedRef<IndexEntry[]>;
   readonly sections: ComputedRef<SectionBox[]>;
   readonly totalHeight: ComputedRef<number>;
   /** Positions of the first and last section to build. */
@@ -59,6 +68,9 @@ export class CityList {
   ) {
     const sectionItems = computed(items);
     this.labels = computed(() => sectionItems.value.map((item) => item.label));
+    this.indexEntries = computed(() =>
+      this.labels.value.flatMap((label, at, all) => (label === '' ? [] : [{ label, at, spaced: at > 0 && all[at - 1] === '' }])),
+    );
     this.layout = computed(() => layoutSections(sectionItems.value));
     this.sections = computed(() => this.layout.value.boxes);
     this.totalHeight = computed(() => this.layout.value.total);
