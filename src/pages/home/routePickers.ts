@@ -1,4 +1,4 @@
-import { idleWork } from '@/framework';
+import { idleWork, lazyModule } from '@/framework';
 import type { AirportCity } from '@/model/AirportCity';
 import type { RouteModel } from '@/model/RouteModel';
 import type { RouteType } from '@/model/RouteType';
@@ -14,15 +14,18 @@ export async function pickCity(): Promise<AirportCity | undefined> {
   return CityPickBottomSheet.show();
 }
 
+// Held once loaded: a new import() of a loaded module still answers only a frame or so later.
+const dateSheet = lazyModule(() => import('@/widgets/dialog/DatePickBottomSheet'));
+
 /** Range mode when a return day is given. */
 export async function pickDates(departDate: Date, returnDate?: Date): Promise<DatePair | undefined> {
-  const { DatePickBottomSheet } = await import('@/widgets/dialog/DatePickBottomSheet');
+  const { DatePickBottomSheet } = await dateSheet.load();
   return DatePickBottomSheet.show(departDate, returnDate);
 }
 
 // The date sheet's calendar is built out of sight once the main page is up, so the sheet opens at once.
 idleWork.add(async () => {
-  const { DatePickBottomSheet } = await import('@/widgets/dialog/DatePickBottomSheet');
+  const { DatePickBottomSheet } = await dateSheet.load();
   DatePickBottomSheet.prepare();
 }, 'preload');
 
