@@ -112,9 +112,7 @@ describe('route search', () => {
     const target = inDays(10);
     const month = sheet.locator('.van-calendar__month').nth((target.getFullYear() - now.getFullYear()) * 12 + target.getMonth() - now.getMonth());
     const before = await rewards();
-    await month
-      .locator('.van-calendar__day', { has: s.page.locator('.dp-day-number', { hasText: new RegExp(`^${target.getDate()}$`) }) })
-      .click();
+    await month.getByRole('button', { name: new RegExp(`${target.getFullYear()}年${target.getMonth() + 1}月${target.getDate()}日$`) }).click();
     await expect.poll(rewards).toBe(before + 1);
     const tabs = single.locator('.van-tab');
     await expect.poll(() => tabs.count()).toBe(15);

@@ -5,6 +5,7 @@ import { fakeOverlay } from '@/testing/fakeOverlay';
 import { OverlayHost } from '@/framework';
 import DatePickBottomSheet from './DatePickBottomSheet.vue';
 import { DatePickBottomSheet as DateSheet } from './DatePickBottomSheet';
+import { dayText } from './calendarA11y';
 import { disposeCalendar } from './keptCalendar';
 
 const day = (m: number, d: number, y = 2026) => new Date(y, m - 1, d);
@@ -35,7 +36,7 @@ function cell(wrapper: Pick<VueWrapper, 'findAll'>, d: Date) {
     .findAll('.van-calendar__month')
     .find((m) => m.find('.van-calendar__month-title').text() === `${d.getFullYear()}年 ${d.getMonth() + 1}月`);
   if (!month) throw new Error(`no month for ${d.toDateString()}`);
-  const found = month.findAll('.van-calendar__day:not(:empty)').find((c) => c.find('.dp-day-number').text() === String(d.getDate()));
+  const found = month.findAll('.van-calendar__day[role="button"]').find((c) => dayText(c.element) === String(d.getDate()));
   if (!found) throw new Error(`no cell for ${d.toDateString()}`);
   return found;
 }

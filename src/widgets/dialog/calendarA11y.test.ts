@@ -10,7 +10,7 @@ function month(cells: string): HTMLElement {
 describe('fixCalendarRoles', () => {
   it('makes days labelled buttons of a labelled month, and clears cells drawn empty again', () => {
     const root = month(
-      '<div class="van-calendar__day van-calendar__day--start" role="gridcell"><div class="van-calendar__top-info">去程→</div><span class="dp-day-number">2</span></div>' +
+      '<div class="van-calendar__day van-calendar__day--start" role="gridcell"><div class="van-calendar__top-info">去程→</div>2</div>' +
         // A row drawn empty again after it was a day.
         '<div class="van-calendar__day" role="button" aria-label="3 2026年6月3日" aria-pressed="false" aria-disabled="false"></div>',
     );

@@ -11,9 +11,17 @@ function fixMonth(days: HTMLElement): void {
   if (title && days.getAttribute('aria-label') !== title) days.setAttribute('aria-label', title);
 }
 
+/** The day of month as drawn: the cell's own text (inside the chosen-day box when chosen), not its marks. */
+export function dayText(day: Element): string {
+  const holder = day.querySelector('.van-calendar__selected-day') ?? day;
+  let text = '';
+  for (const node of holder.childNodes) if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? '';
+  return text.trim();
+}
+
 function fixDay(day: HTMLElement, month: string): void {
   if (day.getAttribute('role') === 'gridcell') day.setAttribute('role', 'button');
-  const number = day.querySelector('.dp-day-number')?.textContent?.trim() ?? '';
+  const number = dayText(day);
   const mark = day.querySelector('.van-calendar__top-info')?.textContent?.trim();
   // What the cell shows comes first, so the name contains it as it is drawn.
   const label = `${mark ? `${mark} ` : ''}${number} ${month.replace(/\s+/g, '')}${number}日`;
@@ -35,7 +43,7 @@ function fixDays(days: HTMLElement): void {
   fixMonth(days);
   const month = days.getAttribute('aria-label') ?? '';
   for (const day of days.querySelectorAll<HTMLElement>('.van-calendar__day')) {
-    if (day.childElementCount > 0) fixDay(day, month);
+    if (day.hasChildNodes()) fixDay(day, month);
     else clearDay(day);
   }
 }
