@@ -49,9 +49,7 @@ describe('FlightCard', () => {
   it('"查价格" runs the price action', async () => {
     let taps = 0;
     const w = mount(FlightCard, { props: { flight: flight(), fromCity: city('北京'), toCity: city('上海'), onPrice: () => taps++ } });
-    const btn = w.find('.flight-card__price');
-    await btn.trigger('pointerdown', { isPrimary: true, button: 0, pointerId: 1 });
-    await btn.trigger('pointerup', { isPrimary: true, button: 0, pointerId: 1 });
+    await w.find('button.flight-card__price').trigger('click');
     expect(taps).toBe(1);
   });
 });
