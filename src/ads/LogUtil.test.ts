@@ -28,4 +28,13 @@ describe('LogUtil.d', () => {
     const split = LogUtil.divider.repeat(9);
     expect(lines).toEqual([split + LogUtil.title + split, '', 'hello', '', split + LogUtil.divider.repeat(3) + split]);
   });
+
+  it('writes nothing in a release build', () => {
+    LogUtil.enabled = false;
+    try {
+      expect(logged('hello')).toEqual([]);
+    } finally {
+      LogUtil.enabled = true;
+    }
+  });
 });

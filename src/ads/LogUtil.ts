@@ -3,6 +3,11 @@ export class LogUtil {
   static readonly divider = '=';
   static readonly title = ' adlume ';
   static readonly pieceLength = 800;
+  /**
+   * Development builds only: in a release build nobody reads this console, and on a long day the ad events'
+   * framed lines cost a result page tens of milliseconds (the web view copies each line to the system log).
+   */
+  static enabled: boolean = import.meta.env.DEV;
 
   private static get split(): string {
     return LogUtil.divider.repeat(9);
@@ -23,6 +28,7 @@ export class LogUtil {
   }
 
   static d(text: unknown): void {
+    if (!LogUtil.enabled) return;
     const lines = [LogUtil.startLine, '', ...LogUtil.pieces(String(text)), '', LogUtil.endLine];
     for (const line of lines) console.log(line);
   }
