@@ -8,6 +8,8 @@ import { MenusItem } from '@/widgets/MenusItem';
 // The pages this tab opens (the details page with the request pipeline) load on first use or in
 // idle time after the first screen.
 const detailsPage = lazyModule(() => import('./details/FlightDetailsPage.vue'));
+// Held once loaded: a new import() of a loaded module still answers only a frame or so later.
+const dateSheet = lazyModule(() => import('@/widgets/dialog/DatePickBottomSheet'));
 const guidePages = [
   lazyModule(() => import('@/pages/travel_guide/TravelGuidePreparePage.vue')),
   lazyModule(() => import('@/pages/travel_guide/TravelGuideToAirportPage.vue')),
@@ -101,7 +103,7 @@ export class FlightLogic extends AdBaseController {
   /** One day through the date sheet; closing it without a choice keeps the date. */
   async changeDepartDate(): Promise<void> {
     // The sheet's code loads when it first opens, not with the main page.
-    const { DatePickBottomSheet } = await import('@/widgets/dialog/DatePickBottomSheet');
+    const { DatePickBottomSheet } = await dateSheet.load();
     const picked = await DatePickBottomSheet.show(this.departDate.value);
     if (picked) this.departDate.value = picked[0];
   }
