@@ -85,6 +85,17 @@ describe('start-up chain', () => {
     await expect.poll(() => count('showInterstitialAd')).toBe(2);
   }, 60_000);
 
+  it('two quick taps on "立即查看" request one reward video; its close gives the reward once', async () => {
+    await s.open({ initAd: 'startover', adMs: 1200, interstitial: 'auto', reward: 'auto' });
+    await expect.poll(() => guide().isVisible(), { timeout: 15_000 }).toBe(true);
+    await s.page.getByText('立即查看', { exact: true }).dblclick();
+    await expect.poll(() => s.page.locator('[data-ad="reward"]').isVisible()).toBe(true);
+    await expect.poll(() => s.page.locator('[data-route="/RouteSinglePage"]').isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await count('showRewardVideoAd')).toBe(1);
+    expect(await s.page.locator('[data-ad="reward"]').count()).toBe(0);
+    expect(await s.page.locator('[data-route="/RouteSinglePage"]').count()).toBe(1);
+  }, 40_000);
+
   it.each([
     ['says it cannot show', { splash: 'never', interstitial: 'never' }],
     ['fails the show calls of', { fail: 'showSplashAd,showInterstitialAd' }],

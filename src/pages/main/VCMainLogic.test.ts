@@ -325,12 +325,14 @@ describe('start-up chain', () => {
     await settle(8);
     expect(dialogs.trace).toEqual(['interstitial', 'guide']);
     const close = vi.fn();
+    const videos = () => host.calls.filter((c) => c.method === 'showRewardVideoAd').map((c) => (c.args as { adUUID: string }).adUUID);
+    // A second quick tap, while the first video is on its way, requests none.
     dialogs.guide[0]!.onView(close);
+    await settle(2);
     dialogs.guide[0]!.onView(close);
     await settle(8);
-    const videos = host.calls.filter((c) => c.method === 'showRewardVideoAd').map((c) => (c.args as { adUUID: string }).adUUID);
-    expect(videos).toHaveLength(2);
-    for (const id of videos) for (const e of ['onShow', 'onReward', 'onClose']) host.adEvent('rewardType', e, id);
+    expect(videos()).toHaveLength(1);
+    for (const e of ['onShow', 'onReward', 'onClose']) host.adEvent('rewardType', e, videos()[0]!);
     await settle(8);
     expect(UserUtil.getIsGetTodayTemporaryVip()).toBe(true);
     expect(close).toHaveBeenCalledOnce();

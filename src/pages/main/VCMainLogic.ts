@@ -150,15 +150,19 @@ export class VCMainLogic extends AdBaseController {
     let rewarded = false;
     return showGuideDialog(
       (close) =>
-        void VCMainLogic.showRewardWithNext(() => {
-          // Two taps on "立即查看" make two videos; only the first reward counts.
-          if (rewarded) return;
-          rewarded = true;
-          void UserUtil.setIsGetTodayTemporaryVip();
-          close();
-          // The next step (a consent sheet) opens over the hot route's page, not under it.
-          void openRandomHotRoute().then(onNext);
-        }),
+        // Held like a page's way: a second tap while the first video is on its way requests none.
+        void VCMainLogic.showRewardWithNext(
+          () => {
+            // A host that let a second video through still gives one reward.
+            if (rewarded) return undefined;
+            rewarded = true;
+            void UserUtil.setIsGetTodayTemporaryVip();
+            close();
+            // The next step (a consent sheet) opens over the hot route's page, not under it.
+            return openRandomHotRoute().then(onNext);
+          },
+          { opensPage: true },
+        ),
       onNext,
     );
   };
