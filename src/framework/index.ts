@@ -32,3 +32,4 @@ export { default as AppColumn } from './AppColumn.vue';
 export { default as TapToHideKeyboard } from './TapToHideKeyboard.vue';
 export { default as DeferredView } from './DeferredView.vue';
 export { idleWork, IdleWork, lazyModule, type IdleTask } from './idleWork';
+export { showLoadFailed } from './loadFailed';
