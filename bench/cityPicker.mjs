@@ -12,17 +12,19 @@ function largeCatalogue(shipped, count) {
   return out;
 }
 
-// In the page: each text typed into the open sheet's search field; the time until Vue has drawn the change, and
-// until the sheet is laid out again. A frame passes between keystrokes.
+// In the page: each text typed into the open sheet's search field; the time from the input event until Vue has drawn
+// the change, and until the sheet is laid out again. A frame passes between keystrokes.
 const TYPE = `async (texts) => {
   const input = document.querySelector('.cp-search input');
   const list = document.querySelector('[role=dialog] .cp-search').closest('[role=dialog]');
   const script = [], total = [];
   for (let round = 0; round < 3; round++) {
     for (const text of texts) {
-      const t0 = performance.now();
+      // The text is put in and the event made first: that is the browser's part of a keystroke, not the app's.
       input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const event = new Event('input', { bubbles: true });
+      const t0 = performance.now();
+      input.dispatchEvent(event);
       // Vue draws in a microtask after the change.
       for (let i = 0; i < 5; i++) await Promise.resolve();
       const t1 = performance.now();

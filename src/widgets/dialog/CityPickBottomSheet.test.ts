@@ -118,6 +118,22 @@ describe('the two lists', () => {
     expect(shown().find('.cp-section--hot').element).toBe(hot);
   });
 
+  it('a narrower search leaves nothing of the wider one, and a wider one after it draws and picks the right cities', async () => {
+    const { picked } = await open();
+    await type('e');
+    expect(index()).toEqual(['B', 'C', 'S']);
+    expect(tiles()).toEqual(['北京', '成都', '深圳']);
+    await type('eng');
+    expect(index()).toEqual(['C']);
+    expect(tiles()).toEqual(['成都']);
+    expect(shown().findAll('.cp-section[data-label]').map((s) => s.attributes('data-label'))).toEqual(['C']);
+    await type('h');
+    expect(index()).toEqual(['S', 'C']);
+    expect(tiles()).toEqual(['上海', '深圳', '成都']);
+    await tile('深圳').trigger('click');
+    expect((await picked)?.city).toBe('深圳');
+  });
+
   it('the clear button empties the field and shows the catalogue, also after typing on from the first letter', async () => {
     await open();
     const input = wrapper.find('.cp-search input');

@@ -4,11 +4,14 @@ import type { AirportCity } from '@/model/AirportCity';
 /** Names longer than this shrink to fit their tile. */
 const LONG_NAME = 4;
 
+const written = new WeakMap<HTMLElement, string[]>();
+
 /** Tiles a grid no longer needs, handed to the next grid that needs more: moving a button costs less than building one. */
 const spare: HTMLButtonElement[] = [];
 
 function newTile(): HTMLButtonElement {
   const tile = spare.pop();
+  // Its old name and size class are written over by the grid taking it.
   if (tile) return tile;
   const made = document.createElement('button');
   made.type = 'button';
@@ -22,22 +25,33 @@ function newTile(): HTMLButtonElement {
  */
 export function drawTiles(grid: HTMLElement, cities: readonly AirportCity[]): void {
   const tiles = grid.children;
+  // The names written, kept beside the grid: reading them back from the buttons costs more than comparing.
+  let names = written.get(grid);
+  if (!names) written.set(grid, (names = []));
   for (let i = 0; i < cities.length; i++) {
     const name = cities[i]!.city;
-    let tile = tiles[i] as HTMLButtonElement | undefined;
-    if (!tile) {
-      tile = newTile();
+    if (i >= names.length) {
+      const tile = newTile();
       grid.appendChild(tile);
-    } else if (tile.textContent === name) continue;
-    tile.textContent = name;
-    const long = name.length > LONG_NAME;
-    if (tile.classList.contains('cp-tile--long') !== long) tile.classList.toggle('cp-tile--long', long);
+      setName(tile, name);
+      names.push(name);
+    } else if (names[i] !== name) {
+      setName(tiles[i] as HTMLElement, name);
+      names[i] = name;
+    }
   }
-  while (tiles.length > cities.length) {
+  while (names.length > cities.length) {
     const extra = grid.lastElementChild as HTMLButtonElement;
     extra.remove();
     spare.push(extra);
+    names.pop();
   }
+}
+
+function setName(tile: HTMLElement, name: string): void {
+  tile.textContent = name;
+  const long = name.length > LONG_NAME;
+  if (tile.classList.contains('cp-tile--long') !== long) tile.classList.toggle('cp-tile--long', long);
 }
 
 /** `v-tiles="cities"`: the grid's tiles drawn by `drawTiles` instead of one vnode per city. */
