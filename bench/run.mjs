@@ -72,9 +72,17 @@ function kindOf(path) {
 // Marks "main-ready" in the frame after the three tab labels enter the page; records long tasks from the start.
 const PROBE = `(() => {
   const b = (window.__bench = { longTasks: [] });
+  // Tells the bench of the first paint and of "main-ready" through a binding: a polled wait would put the
+  // driver's own injected script (about 100 ms at 4x) on the main thread in the middle of the start.
+  const tell = (what) => { try { window.__benchTell?.(what); } catch {} };
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]); })
       .observe({ type: 'longtask', buffered: true });
+  } catch {}
+  try {
+    new PerformanceObserver((list, obs) => {
+      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) { obs.disconnect(); tell('fcp'); }
+    }).observe({ type: 'paint', buffered: true });
   } catch {}
   const labels = ${JSON.stringify(TAB_LABELS)};
   const found = () => [...document.querySelectorAll('[role=tablist]')].some((el) => labels.every((l) => el.textContent.includes(l)));
@@ -83,7 +91,7 @@ const PROBE = `(() => {
     mo.disconnect();
     requestAnimationFrame(() => {
       const c = new MessageChannel();
-      c.port1.onmessage = () => performance.mark('main-ready');
+      c.port1.onmessage = () => { performance.mark('main-ready'); tell('ready'); };
       c.port2.postMessage(0);
     });
   });
@@ -101,11 +109,21 @@ const browser = await chromium.launch({
 /** One load of `url` in `page`, with the figures up to the main page ready (or the first paint). */
 async function loadOnce(page, requests, url, waitReady) {
   requests.length = 0;
+  const told = page.__benchTold;
+  told.clear();
+  const heard = (what) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${what} within 60 s: ${url}`)), 60000);
+      told.wait(what, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  const fcp = heard('fcp');
+  const readyHeard = waitReady ? heard('ready') : null;
   await page.goto(url, { waitUntil: 'load' });
-  // A slow poll: polling on every frame (the default) would add a frame's work to the main thread throughout.
-  const poll = { timeout: 60000, polling: 50 };
-  await page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, poll);
-  if (waitReady) await page.waitForFunction(() => performance.getEntriesByName('main-ready').length > 0, null, poll);
+  await fcp;
+  if (readyHeard) await readyHeard;
   const r = await page.evaluate(() => ({
     origin: performance.timeOrigin,
     fcp: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
@@ -143,7 +161,21 @@ async function measure(url, againUrl, waitReady) {
   const requests = [];
   // With the wall-clock time each was issued: a request still in flight when the page is closed has no timing yet.
   context.on('request', (req) => requests.push([req, Date.now()]));
+  // What each load's page has told (see PROBE), and who waits for what.
+  const said = new Set();
+  const waiting = new Map();
+  await context.exposeBinding('__benchTell', (_source, what) => {
+    said.add(what);
+    waiting.get(what)?.();
+  });
   const page = await context.newPage();
+  page.__benchTold = {
+    clear: () => {
+      said.clear();
+      waiting.clear();
+    },
+    wait: (what, cb) => (said.has(what) ? cb() : waiting.set(what, cb)),
+  };
   await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
