@@ -107,8 +107,39 @@ function preloadAppStart(): Plugin {
   };
 }
 
+// The chunks that run on the way to the main page are compiled whole as they load (V8's compile hint),
+// not function by function as each first runs: nearly all of their functions run during the start, and
+// compiling them lazily, one at a time on the main thread, made the first mounts several times slower.
+const EAGER_ENTRIES = ['/src/app/startApp.ts', '/src/pages/main/VCMainPage.vue', '/src/host/web/installWebHost.ts'];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function compileEagerlyOnTheWay(): Plugin {
+  return {
+    name: 'compile-eagerly-on-the-way',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, { fileName: string; imports: string[]; code: string; facadeModuleId: string | null }>();
+        for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f);
+        const eager = new Set<string>();
+        const visit = (name: string) => {
+          if (eager.has(name) || !chunks.has(name)) return;
+          eager.add(name);
+          for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+        };
+        for (const c of chunks.values()) if (EAGER_ENTRIES.some((e) => c.facadeModuleId?.endsWith(e))) visit(c.fileName);
+        for (const name of eager) {
+          const chunk = chunks.get(name);
+          if (chunk && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), localApiPlugin(), simulatedHostPages()],
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), compileEagerlyOnTheWay(), localApiPlugin(), simulatedHostPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.
