@@ -2,6 +2,9 @@ import { defineAsyncComponent } from 'vue';
 import type { RouteTable } from '@/framework';
 import './appRoutes';
 import VCSplashPage from '@/pages/splash/VCSplashPage.vue';
+import { mainFirstScreenImages } from '@/pages/main/firstScreenImages';
+import { assetUrl } from '@/style/assetUrl';
+import { warmImages } from '@/utils/warmImages';
 
 // Pages after the splash load in the background while the start-up steps and the splash run.
 const loadMainPage = () => import('@/pages/main/VCMainPage.vue');
@@ -21,8 +24,9 @@ export const AppPages: { initial: '/splash'; pages: RouteTable } = {
   },
 };
 
-/** Loads the main page's code ahead, so the hand-over to it waits for no fetch. */
+/** Loads the main page's code and first-screen pictures ahead, so the hand-over to it waits for no fetch. */
 export function prefetchMainPage(): void {
   // A failed load is tried again, and reported, when the page opens.
   loadMainPage().catch(() => undefined);
+  warmImages(mainFirstScreenImages.map(assetUrl));
 }

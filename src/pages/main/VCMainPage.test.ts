@@ -7,6 +7,7 @@ import { system } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
 import VCMainPage from './VCMainPage.vue';
 import { VCMainLogic } from './VCMainLogic';
+import { mainFirstScreenImages } from './firstScreenImages';
 
 const { toast } = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/toast', async (original) => ({ ...(await original<object>()), toast }));
@@ -64,6 +65,11 @@ describe('main page', () => {
     expect(items().map((i) => i.attributes('aria-selected'))).toEqual(['false', 'true', 'false']);
     expect((items()[1]!.element as HTMLElement).style.color).toMatch(/^rgba?\(41, 121, 255(, 1)?\)$/);
     expect((items()[0]!.element as HTMLElement).style.color.toLowerCase()).toMatch(/^(#c1c1c1|rgba?\(193, 193, 193(, 1)?\))$/);
+  });
+
+  it('fetches ahead exactly the pictures its first screen draws: the bar and the home tab', () => {
+    const drawn = wrapper.findAll('.vc-main__tab[data-tab="0"] img, .vc-main__bar img').map((i) => i.attributes('src'));
+    expect(new Set(drawn)).toEqual(new Set(mainFirstScreenImages.map((p) => `/${p}`)));
   });
 
   it('registers the main controller as permanent and keeps it when the route goes', () => {
