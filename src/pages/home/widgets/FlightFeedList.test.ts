@@ -1,10 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { settle } from '@/testing/settle';
 import { city, flight } from '../route/route.testkit';
 import FlightFeedList from './FlightFeedList.vue';
 
-// Without an IntersectionObserver the whole list is drawn (happy-dom's never reports).
-beforeAll(() => vi.stubGlobal('IntersectionObserver', undefined));
+afterEach(() => vi.unstubAllGlobals());
 
 const list = (count: number) =>
   mount(FlightFeedList, {
@@ -17,20 +17,75 @@ const list = (count: number) =>
   });
 
 /** What follows each card: "F0 F1 | F2 ..." with "|" for a feed slot. */
-function sequence(count: number): string {
-  const root = list(count).element as HTMLElement;
+function sequence(root: Element): string {
   return [...root.querySelectorAll('.flight-card__number, [data-feed-after]')]
     .map((e) => (e.hasAttribute('data-feed-after') ? '|' : e.textContent))
     .join(' ');
 }
 
+/** An IntersectionObserver the test drives: `near(true)` tells the observers their marker is within reach. */
+function drivenObserver() {
+  const observers = new Set<{ cb: IntersectionObserverCallback; targets: Element[] }>();
+  class Driven {
+    private readonly me: { cb: IntersectionObserverCallback; targets: Element[] };
+    constructor(cb: IntersectionObserverCallback) {
+      this.me = { cb, targets: [] };
+      observers.add(this.me);
+    }
+    observe(el: Element): void {
+      this.me.targets.push(el);
+    }
+    disconnect(): void {
+      this.me.targets = [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', Driven);
+  return {
+    near(isIntersecting: boolean): void {
+      for (const o of observers) {
+        const entries = o.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+        if (entries.length) o.cb(entries, {} as IntersectionObserver);
+      }
+    },
+  };
+}
+
 describe('FlightFeedList', () => {
+  // Without an IntersectionObserver the whole list is drawn.
   it.each([
     [1, 'F0 |'],
     [2, 'F0 F1 |'],
     [8, 'F0 F1 | F2 F3 F4 F5 F6 F7 |'],
     [9, 'F0 F1 | F2 F3 F4 F5 F6 F7 | F8'],
   ])('%i flights: %s', (count, expected) => {
-    expect(sequence(count)).toBe(expected);
+    vi.stubGlobal('IntersectionObserver', undefined);
+    expect(sequence(list(count).element)).toBe(expected);
+  });
+
+  it('draws a screen of cards first, then one card per step while its end is within reach, never taking one back', async () => {
+    const io = drivenObserver();
+    const wrapper = list(20);
+    await settle();
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4');
+    io.near(true);
+    await settle();
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5');
+    io.near(true);
+    await settle();
+    io.near(true);
+    await settle();
+    // The eighth card brings the slot after it; the slots already drawn stay where they were.
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 |');
+    const firstSlot = wrapper.element.querySelector('[data-feed-after="1"]');
+    io.near(false);
+    await settle();
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 |');
+    for (let i = 0; i < 30; i++) {
+      io.near(true);
+      await settle();
+    }
+    expect(wrapper.findAll('.flight-card')).toHaveLength(20);
+    expect(wrapper.element.querySelector('[data-feed-after="1"]')).toBe(firstSlot);
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8 F9 F10 F11 F12 F13 | F14 F15 F16 F17 F18 F19 |');
   });
 });
