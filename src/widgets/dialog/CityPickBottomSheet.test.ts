@@ -126,7 +126,7 @@ describe('the two lists', () => {
     await type('eng');
     expect(index()).toEqual(['C']);
     expect(tiles()).toEqual(['成都']);
-    expect(shown().findAll('.cp-section[data-label]').map((s) => s.attributes('data-label'))).toEqual(['C']);
+    expect(shown().findAll('.cp-section:not([hidden])').map((s) => s.attributes('data-label'))).toEqual(['C']);
     await type('h');
     expect(index()).toEqual(['S', 'C']);
     expect(tiles()).toEqual(['上海', '深圳', '成都']);

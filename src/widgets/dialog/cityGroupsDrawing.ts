@@ -5,9 +5,7 @@ import { drawTiles } from './cityTiles';
 /** A drawn section and what was last written into it, so that only what changed is written again. */
 interface SectionPlace {
   el: HTMLElement;
-  heading: HTMLElement;
   tiles: HTMLElement;
-  label: string;
   top: number;
   height: number;
   skipped: number;
@@ -31,17 +29,45 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return el;
 }
 
+/** Whether `items` keeps the order of `before`: a narrower search leaves the elements in their order. */
+function keepsOrder<T>(items: readonly T[], before: readonly T[]): boolean {
+  let j = 0;
+  for (const item of items) {
+    while (j < before.length && before[j] !== item) j++;
+    if (j === before.length) return false;
+    j++;
+  }
+  return true;
+}
+
 /**
- * The letter groups of a search and their side index, drawn by hand into places that are kept: a keystroke
- * writes the texts and positions that changed, hides the places it does not need, and builds only when a
- * search needs more places than any before it. Markup and classes are those of the catalogue's list.
+ * Puts the shown elements in the order of `shown`, hidden ones left where they are: the page reads the groups
+ * and the index in the order the list shows them.
+ */
+function inOrder(parent: HTMLElement, shown: readonly { el: HTMLElement }[], before: readonly { el: HTMLElement }[]): void {
+  if (keepsOrder(shown, before)) return;
+  let cursor = parent.firstElementChild as HTMLElement | null;
+  for (const { el } of shown) {
+    while (cursor && cursor !== el && cursor.hidden) cursor = cursor.nextElementSibling as HTMLElement | null;
+    if (cursor === el) cursor = el.nextElementSibling as HTMLElement | null;
+    else parent.insertBefore(el, cursor);
+  }
+}
+
+/**
+ * The letter groups of a search and their side index, drawn by hand into elements kept per letter: a keystroke
+ * shows and hides the letters that come and go, moves the sections whose place changed and writes the tiles of
+ * those near the view; a letter's heading and index button are written once. Markup and classes are those of the
+ * catalogue's list.
  */
 export class CityGroupsDrawing {
-  private readonly sections: SectionPlace[] = [];
-  private readonly index: IndexPlace[] = [];
+  private readonly sections = new Map<string, SectionPlace>();
+  private readonly index = new Map<string, IndexPlace>();
+  /** The sections and index entries on screen, by letter. */
+  private shownSections: SectionPlace[] = [];
+  private shownIndex: IndexPlace[] = [];
   private height = -1;
   private drawn: readonly BuiltSection[] = [];
-  private entries: readonly IndexEntry[] = [];
 
   constructor(
     private readonly content: HTMLElement,
@@ -55,17 +81,13 @@ export class CityGroupsDrawing {
       this.height = totalHeight;
       this.content.style.height = `${totalHeight}px`;
     }
-    for (let i = 0; i < built.length; i++) {
-      const { box, cities, skipped } = built[i]!;
-      const place = this.sections[i] ?? this.newSection();
+    const shown: SectionPlace[] = [];
+    for (const { box, cities, skipped } of built) {
+      const place = this.sections.get(box.label) ?? this.newSection(box.label);
+      shown.push(place);
       if (place.hidden) {
         place.hidden = false;
         place.el.hidden = false;
-      }
-      if (place.label !== box.label) {
-        place.label = box.label;
-        place.heading.textContent = box.label;
-        place.el.dataset.label = box.label;
       }
       if (place.top !== box.top) {
         place.top = box.top;
@@ -81,25 +103,24 @@ export class CityGroupsDrawing {
       }
       this.setCities(place, cities);
     }
-    for (let i = built.length; i < this.sections.length; i++) {
-      const place = this.sections[i]!;
-      if (place.hidden) continue;
+    for (const place of this.shownSections) {
+      if (shown.includes(place)) continue;
       place.hidden = true;
       place.el.hidden = true;
-      place.label = '';
-      place.heading.textContent = '';
-      delete place.el.dataset.label;
+      // A hidden section keeps no tiles, so that no city of an older search is left in the list.
       this.setCities(place, NONE);
     }
+    inOrder(this.content, shown, this.shownSections);
+    this.shownSections = shown;
   }
 
   /** The side index: one button per group, the one at `highlight` marked as current. */
   drawIndex(entries: readonly IndexEntry[], highlight: number): void {
-    this.entries = entries;
     this.nav.hidden = entries.length === 0;
-    for (let i = 0; i < entries.length; i++) {
-      const { label, at, spaced } = entries[i]!;
-      const place = this.index[i] ?? this.newIndexButton();
+    const shown: IndexPlace[] = [];
+    for (const { label, at, spaced } of entries) {
+      const place = this.index.get(label) ?? this.newIndexButton(label);
+      shown.push(place);
       const current = at === highlight;
       const className = `cp-index__item${current ? ' cp-index__item--on' : ''}${spaced ? ' cp-index__item--spaced' : ''}`;
       if (place.hidden) {
@@ -110,27 +131,22 @@ export class CityGroupsDrawing {
         place.className = className;
         place.el.className = className;
       }
-      if (place.label !== label) {
-        place.label = label;
-        place.el.textContent = label;
-      }
       if (place.current !== current) {
         place.current = current;
         if (current) place.el.setAttribute('aria-current', 'true');
         else place.el.removeAttribute('aria-current');
       }
     }
-    for (let i = entries.length; i < this.index.length; i++) {
-      const place = this.index[i]!;
-      if (place.hidden) continue;
+    for (const place of this.shownIndex) {
+      if (shown.includes(place)) continue;
       // Without its class, so that a hidden button is no index entry to anything reading the list.
       place.hidden = true;
       place.el.hidden = true;
       place.className = '';
       place.el.className = '';
-      place.label = '';
-      place.el.textContent = '';
     }
+    inOrder(this.nav, shown, this.shownIndex);
+    this.shownIndex = shown;
   }
 
   /** The city of a tile clicked, or null. */
@@ -138,37 +154,39 @@ export class CityGroupsDrawing {
     const tile = target instanceof Element ? target.closest('.cp-tile') : null;
     const grid = tile?.parentElement;
     if (!tile || !grid) return null;
-    const at = this.sections.findIndex((place) => place.tiles === grid);
-    const cities = at >= 0 && at < this.drawn.length ? this.drawn[at]!.cities : NONE;
-    return cities[Array.prototype.indexOf.call(grid.children, tile)] ?? null;
+    const built = this.drawn.find((b) => this.sections.get(b.box.label)?.tiles === grid);
+    return built?.cities[Array.prototype.indexOf.call(grid.children, tile)] ?? null;
   }
 
-  /** The label of an index button clicked, or null. */
+  /** The letter of an index button clicked, or null. */
   labelAt(target: EventTarget | null): string | null {
     const button = target instanceof Element ? target.closest('button') : null;
-    const at = this.index.findIndex((place) => place.el === button);
-    return at >= 0 && at < this.entries.length ? this.entries[at]!.label : null;
+    const place = this.shownIndex.find((p) => p.el === button);
+    return place ? place.label : null;
   }
 
-  private newSection(): SectionPlace {
+  private newSection(label: string): SectionPlace {
     const el = element('section', 'cp-section cp-section--group');
+    el.dataset.label = label;
     const headingRow = element('div', 'cp-heading');
     const heading = element('h3', 'cp-heading__text');
+    heading.textContent = label;
     const tiles = element('div', 'cp-tiles');
     headingRow.appendChild(heading);
     el.append(headingRow, tiles);
     this.content.appendChild(el);
-    const place: SectionPlace = { el, heading, tiles, label: '', top: -1, height: -1, skipped: 0, cities: NONE, hidden: false };
-    this.sections.push(place);
+    const place: SectionPlace = { el, tiles, top: -1, height: -1, skipped: 0, cities: NONE, hidden: false };
+    this.sections.set(label, place);
     return place;
   }
 
-  private newIndexButton(): IndexPlace {
+  private newIndexButton(label: string): IndexPlace {
     const el = element('button', '');
     el.type = 'button';
+    el.textContent = label;
     this.nav.appendChild(el);
-    const place: IndexPlace = { el, className: '', label: '', current: false, hidden: false };
-    this.index.push(place);
+    const place: IndexPlace = { el, className: '', label, current: false, hidden: false };
+    this.index.set(label, place);
     return place;
   }
 
