@@ -50,3 +50,54 @@ describe('sheets and dialogs as modal dialogs', () => {
     expect(document.activeElement).toBe(dialog);
   });
 });
+
+describe('leaving', () => {
+  interface Started {
+    el: Element;
+    frames: Keyframe[];
+    options: KeyframeAnimationOptions;
+    animation: { startTime: number | null; onfinish: (() => void) | null; oncancel: (() => void) | null };
+  }
+  const started: Started[] = [];
+  const realAnimate = HTMLElement.prototype.animate;
+
+  beforeEach(async () => {
+    started.length = 0;
+    HTMLElement.prototype.animate = function (this: HTMLElement, frames, options) {
+      const animation = { startTime: null, onfinish: null, oncancel: null };
+      started.push({ el: this, frames: frames as Keyframe[], options: options as KeyframeAnimationOptions, animation });
+      return animation as unknown as Animation;
+    };
+    Object.defineProperty(document, 'timeline', { value: { currentTime: 1234 }, configurable: true });
+    // Real transitions this time, so the leave hooks run.
+    wrapper.unmount();
+    wrapper = mount(
+      defineComponent({ render: () => h('div', [h(NavigatorView, { initialRoute: '/home', browserHistory: false }), h(OverlayHost)]) }),
+      { attachTo: document.body, global: { stubs: { transition: false } } },
+    );
+    await settle();
+  });
+  afterEach(() => {
+    HTMLElement.prototype.animate = realAnimate;
+    Reflect.deleteProperty(document, 'timeline');
+  });
+
+  it('a dialog stays on the page until its leave animation, timed from the close, has run; its barrier fades out alike', async () => {
+    const answer = showDialog(Untitled);
+    await settle();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await settle();
+    const panel = started.find((s) => s.el.classList.contains('ov-panel'))!;
+    const barrier = started.find((s) => s.el.classList.contains('ov-barrier'))!;
+    expect(panel.options).toMatchObject({ duration: 150, fill: 'forwards' });
+    expect(panel.frames.at(-1)).toMatchObject({ opacity: 0, transform: 'scale(0.96)' });
+    expect(barrier.frames.at(-1)).toMatchObject({ opacity: 0 });
+    expect(panel.animation.startTime).toBe(1234);
+    expect(panels()).toHaveLength(1);
+
+    panel.animation.onfinish!();
+    await settle();
+    expect(panels()).toHaveLength(0);
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
