@@ -1,6 +1,6 @@
-import { defineComponent, h, nextTick, onMounted, onUnmounted, ref, TransitionGroup } from 'vue';
+import { defineAsyncComponent, defineComponent, Fragment, h, nextTick, onMounted, onUnmounted, ref, TransitionGroup } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { navigator } from './navigator';
 import NavigatorView from './NavigatorView.vue';
@@ -165,6 +165,31 @@ describe('NavigatorView', () => {
     await wrapper!.get('.answer').trigger('click');
     await expect(answered).resolves.toBe(6);
     expect(navigator.current).toBe('/home');
+  });
+
+  it('listens to "done" of a lazily loaded page only when the loaded page declares it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mountNav();
+    // A page whose root is a fragment cannot pass a stray listener on: Vue warns about any.
+    const Plain = defineComponent({ name: 'PlainPage', setup: () => () => h(Fragment, [h('p', { class: 'plain' }, 'a'), h('p', 'b')]) });
+    const Answering = defineComponent({
+      name: 'AnsweringPage',
+      emits: { done: (_v: string) => true },
+      setup: (_p, { emit }) => () => h('button', { class: 'answering', onClick: () => emit('done', 'yes') }),
+    });
+    looseNavigator.setRoutes({
+      '/home': HomePage,
+      '/plain': defineAsyncComponent(async () => Plain),
+      '/answering': defineAsyncComponent(async () => Answering),
+    });
+    void looseNavigator.toNamed('/plain');
+    await settle();
+    expect(wrapper!.find('.plain').exists()).toBe(true);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Vue warn'))).toEqual([]);
+    const answered = looseNavigator.toNamed('/answering');
+    await settle();
+    await wrapper!.get('.answering').trigger('click');
+    await expect(answered).resolves.toBe('yes');
   });
 
   it('gives a page opened again after its route left a fresh controller', async () => {

@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 interface ComponentShape {
   props?: unknown;
   emits?: unknown;
-  __asyncLoader?: unknown;
+  __asyncLoader?: () => Promise<unknown>;
   __asyncResolved?: Component;
 }
 
@@ -21,4 +21,14 @@ export function declares(component: Component, kind: 'props' | 'emits', name: st
   const c = component as ComponentShape;
   if (c.__asyncLoader) return c.__asyncResolved ? declares(c.__asyncResolved, kind, name) : true;
   return listed(c[kind], name);
+}
+
+/** For a lazily loaded component whose code is not there yet: settles once it is (or failed). */
+export function whenLoaded(component: Component): Promise<void> | null {
+  const c = component as ComponentShape;
+  if (!c.__asyncLoader || c.__asyncResolved) return null;
+  return c.__asyncLoader().then(
+    () => undefined,
+    () => undefined,
+  );
 }
