@@ -17,6 +17,7 @@ export {
   useOverlayLeave,
   closeAllOverlays,
   openOverlays,
+  keepSheet,
   type OverlayKind,
   type ShowArgs,
   type OverlayOptions,
@@ -28,6 +29,7 @@ export { hideKeyboard } from './keyboard';
 export { BroadcastStream, type StreamSubscription } from './BroadcastStream';
 export { default as NavigatorView } from './NavigatorView.vue';
 export { default as OverlayHost } from './OverlayHost.vue';
+export { default as OverlaySession } from './OverlaySession.vue';
 export { default as AppColumn } from './AppColumn.vue';
 export { default as TapToHideKeyboard } from './TapToHideKeyboard.vue';
 export { default as DeferredView } from './DeferredView.vue';

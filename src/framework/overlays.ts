@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue';
+import { getCurrentInstance, inject, markRaw, ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue';
 import { navigator } from './navigator';
 import { afterPaint } from './paint';
 import { askBackHandlers, createScope, endScope, type LifetimeScope } from './scope';
@@ -30,7 +30,46 @@ export interface OverlayEntry extends LifetimeScope {
   readonly open: Ref<boolean>;
   /** Settles once it has closed and left the screen (its leave animation over, the page without it painted). */
   readonly left: Promise<void>;
+  /** The kept layer that draws it, when its component has one free. */
+  readonly keptIn?: KeptSheet;
   close(value?: unknown): void;
+}
+
+/**
+ * A sheet whose layer stays in the page, hidden, between openings: its frame is drawn once and keeps its layout,
+ * so an opening only reveals it; each opening's own component is drawn inside the frame by `OverlaySession`.
+ */
+export interface KeptSheet {
+  readonly id: number;
+  /** The component each opening shows (the one passed to `showSheet`). */
+  readonly component: Component;
+  /** Drawn once, kept while closed. */
+  readonly frame: Component;
+  /** The opening it shows, open or still leaving; null while hidden. */
+  readonly entry: ShallowRef<OverlayEntry | null>;
+}
+
+/** Layers kept for their sheets, oldest first. */
+export const keptSheets: KeptSheet[] = shallowReactive([]);
+
+/**
+ * Keeps a layer for the sheets of `component` in the page from now on, drawing `frame` in it while hidden (for idle
+ * time, so that the first opening finds it built). A sheet opened while the kept one is still open gets a layer of
+ * its own.
+ */
+export function keepSheet(component: Component, frame: Component): void {
+  if (keptSheets.some((k) => k.component === component)) return;
+  keptSheets.push({ id: ++seq, component: markRaw(component), frame: markRaw(frame), entry: shallowRef(null) });
+}
+
+/** The kept layer free for an opening of `component`; one still showing a closed sheet is freed at once. */
+function claimKept(kind: OverlayKind, component: Component): KeptSheet | undefined {
+  if (kind !== 'sheet') return undefined;
+  const kept = keptSheets.find((k) => k.component === component);
+  const shown = kept?.entry.value;
+  if (!kept || shown?.open.value) return undefined;
+  if (shown) removeOverlay(shown);
+  return kept;
 }
 
 const leftResolvers = new WeakMap<OverlayEntry, () => void>();
@@ -57,6 +96,7 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
     const id = ++seq;
     let markLeft!: () => void;
     const left = new Promise<void>((r) => (markLeft = r));
+    const keptIn = claimKept(kind, component);
     const entry: OverlayEntry = {
       ...createScope(`overlay#${id}`),
       id,
@@ -67,6 +107,7 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
       anchor: navigator.top?.key ?? 0,
       open,
       left,
+      keptIn,
       close(value?: unknown) {
         if (!open.value) return;
         open.value = false;
@@ -77,6 +118,7 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
     };
     leftResolvers.set(entry, markLeft);
     overlayStack.push(entry);
+    if (keptIn) keptIn.entry.value = entry;
   });
 }
 
@@ -89,6 +131,7 @@ export function removeOverlay(entry: OverlayEntry): void {
   if (entry.open.value) return;
   const i = overlayStack.indexOf(entry);
   if (i >= 0) overlayStack.splice(i, 1);
+  if (entry.keptIn?.entry.value === entry) entry.keptIn.entry.value = null;
   const markLeft = leftResolvers.get(entry);
   leftResolvers.delete(entry);
   // What waits for it starts once the page without it is on screen, not in the frame that removes it.

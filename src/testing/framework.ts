@@ -1,12 +1,13 @@
 import { inject } from 'vue';
 import { looseNavigator as loose, navigator, ROUTE_KEY } from '@/framework/navigator';
-import { closeAllOverlays, overlayStack } from '@/framework/overlays';
+import { closeAllOverlays, keptSheets, overlayStack } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 
 /** Puts the process-wide navigator, overlays and registry back to a fresh start. */
 export function resetFramework(): void {
   closeAllOverlays();
   overlayStack.splice(0);
+  keptSheets.splice(0);
   navigator.reset();
   registry.clear();
 }

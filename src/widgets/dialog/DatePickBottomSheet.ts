@@ -1,7 +1,8 @@
-import { showSheet } from '@/framework';
+import { keepSheet, showSheet } from '@/framework';
 import DatePickSheetView from './DatePickBottomSheet.vue';
+import DatePickFrame from './DatePickFrame.vue';
 import { DatePickLogic, type DatePickResult } from './DatePickLogic';
-import { prepareCalendar } from './keptCalendar';
+import { isCalendarPrepared, prepareCalendar } from './keptCalendar';
 
 export type { DatePickResult } from './DatePickLogic';
 
@@ -14,19 +15,34 @@ function isResult(value: unknown): value is DatePickResult {
   );
 }
 
+/** Keeps the sheet's panel in the page, its calendar first drawn with these days. */
+function keep(departDate: Date, returnDate?: Date): void {
+  if (!isCalendarPrepared()) {
+    const logic = new DatePickLogic(departDate, returnDate, () => {});
+    prepareCalendar({
+      type: logic._isRange ? 'range' : 'single',
+      minDate: logic.minDate,
+      maxDate: logic.maxDate,
+      selected: logic._dates.value,
+      marks: logic.marks.value,
+    });
+  }
+  keepSheet(DatePickSheetView, DatePickFrame);
+}
+
 export const DatePickBottomSheet = {
   /**
    * One day (no return date given; closes on the first tap) or a departure and return range
    * (closes on "确定"). Resolves with the days at local midnight, or undefined when dismissed.
    */
   async show(departDate: Date, returnDate?: Date): Promise<DatePickResult | undefined> {
+    keep(departDate, returnDate);
     const result: unknown = await showSheet(DatePickSheetView, returnDate === undefined ? { departDate } : { departDate, returnDate });
     return isResult(result) ? result : undefined;
   },
 
-  /** Builds the sheet's calendar out of sight, for idle time, so that its first opening is quick. */
+  /** Draws the sheet's panel out of sight, for idle time, so that its first opening only reveals it. */
   prepare(): void {
-    const logic = new DatePickLogic(new Date(), undefined, () => {});
-    prepareCalendar(logic.minDate, logic.maxDate, logic._dates.value[0]!, logic.marks.value);
+    keep(new Date());
   },
 };

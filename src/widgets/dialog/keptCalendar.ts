@@ -1,10 +1,7 @@
-import { h, render, shallowRef, type ShallowRef } from 'vue';
-import { h as hUnits, screen, sp, w } from '@/framework';
-import DatePickCalendar from './DatePickCalendar.vue';
+import { shallowRef, type ShallowRef } from 'vue';
 
-// The date sheet's calendar is built once and kept: each opening moves the same drawn months into the new
-// panel and changes only what differs (selection, marks, the first and last day), so an opening costs no
-// component building and the panel can slide in at once.
+// The date sheet's calendar is drawn once, in the sheet's kept frame, and stays laid out between openings: each
+// opening changes only what differs (mode, selection, marks, the first and last day) and scrolls to its month.
 
 export type CalendarType = 'single' | 'range';
 
@@ -39,9 +36,10 @@ export interface DatePickCalendarApi {
 }
 
 interface Kept {
-  el: HTMLElement;
   state: KeptCalendarState;
-  api: () => DatePickCalendarApi | null;
+  /** The selection it is first drawn with. */
+  initial: Date | Date[];
+  api: DatePickCalendarApi | null;
 }
 
 let kept: Kept | null = null;
@@ -56,75 +54,44 @@ function setDay(ref: ShallowRef<Date>, d: Date): void {
   if (ref.value.getTime() !== d.getTime()) ref.value = d;
 }
 
-/** Builds the calendar in `parent`: in the page, so that it measures its months as drawn. */
-function build(s: Omit<CalendarSession, 'onSelect' | 'month'>, parent: HTMLElement): Kept {
-  const state: KeptCalendarState = {
-    type: shallowRef(s.type),
-    minDate: shallowRef(s.minDate),
-    maxDate: shallowRef(s.maxDate),
-    marks: shallowRef(s.marks),
-    onSelect: null,
-  };
-  const el = document.createElement('div');
-  el.className = 'dp-kept';
-  el.style.cssText = 'flex: 1; min-height: 0; display: flex; flex-direction: column;';
-  parent.appendChild(el);
-  const api = shallowRef<DatePickCalendarApi | null>(null);
-  const initial = s.type === 'range' ? [...s.selected] : s.selected[0]!;
-  render(h(DatePickCalendar, { state, initial, onReady: (a: DatePickCalendarApi) => (api.value = a) }), el);
-  return { el, state, api: () => api.value };
-}
-
-/** The box the calendar is built in ahead of its first use: out of sight, the size it has in the sheet. */
-function parkingBox(): HTMLElement {
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.inert = true;
-  // The design units the app column gives its content.
-  box.style.setProperty('--w', `${w(1)}px`);
-  box.style.setProperty('--h', `${hUnits(1)}px`);
-  box.style.setProperty('--sp', `${sp(1)}px`);
-  Object.assign(box.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    width: `${screen.width}px`,
-    height: `${Math.max(0, screen.height - hUnits(54) - 56)}px`,
-    display: 'flex',
-    flexDirection: 'column',
-    visibility: 'hidden',
-    pointerEvents: 'none',
-    zIndex: '-1',
-    contain: 'strict',
-  });
-  document.body.appendChild(box);
-  return box;
-}
-
-/**
- * Builds the calendar out of sight (for idle time after start-up), selecting `days` in single mode; the first
- * opening then only moves it into its panel.
- */
-export function prepareCalendar(minDate: Date, maxDate: Date, selected: Date, marks: ReadonlyMap<number, string>): void {
+/** Sets up what the calendar is first drawn with, unless that is done already. */
+export function prepareCalendar(s: Omit<CalendarSession, 'onSelect' | 'month'>): void {
   if (kept) return;
-  kept = build({ type: 'single', minDate, maxDate, selected: [selected], marks }, parkingBox());
+  kept = {
+    state: {
+      type: shallowRef(s.type),
+      minDate: shallowRef(s.minDate),
+      maxDate: shallowRef(s.maxDate),
+      marks: shallowRef(s.marks),
+      onSelect: null,
+    },
+    initial: s.type === 'range' ? [...s.selected] : s.selected[0]!,
+    api: null,
+  };
 }
 
-/** Moves the calendar into `host` and draws `session` there; returns the function that ends the session. */
-export function attachCalendar(host: HTMLElement, session: CalendarSession): () => void {
-  kept ??= build(session, host);
+export function isCalendarPrepared(): boolean {
+  return kept !== null;
+}
+
+/** For the frame that draws the calendar: its state and first selection, and where it reports it is drawn. */
+export function keptCalendar(): { state: KeptCalendarState; initial: Date | Date[]; ready: (api: DatePickCalendarApi) => void } {
+  if (!kept) throw new Error('the date calendar is drawn before it is prepared');
   const k = kept;
+  return { state: k.state, initial: k.initial, ready: (api) => (k.api = api) };
+}
+
+/** Draws `session` in the kept calendar; returns the function that ends it. */
+export function openCalendarSession(session: CalendarSession): () => void {
+  prepareCalendar(session);
+  const k = kept!;
   const { state } = k;
-  const parking = k.el.parentElement;
-  host.appendChild(k.el);
-  if (parking && parking !== host && parking.parentElement === document.body && parking.childElementCount === 0) parking.remove();
   state.type.value = session.type;
   setDay(state.minDate, session.minDate);
   setDay(state.maxDate, session.maxDate);
   if (!sameMarks(state.marks.value, session.marks)) state.marks.value = session.marks;
-  const api = k.api();
-  api?.select(session.type === 'range' ? [...session.selected] : session.selected[0]!);
-  api?.showMonth(session.month);
+  k.api?.select(session.type === 'range' ? [...session.selected] : session.selected[0]!);
+  k.api?.showMonth(session.month);
   state.onSelect = session.onSelect;
   return () => {
     if (state.onSelect === session.onSelect) state.onSelect = null;
@@ -136,12 +103,7 @@ export function setCalendarMarks(marks: ReadonlyMap<number, string>): void {
   if (kept && !sameMarks(kept.state.marks.value, marks)) kept.state.marks.value = marks;
 }
 
-/** Drops the kept calendar (a test's clean slate). */
+/** Forgets the kept calendar (a test's clean slate). */
 export function disposeCalendar(): void {
-  if (!kept) return;
-  const parking = kept.el.parentElement;
-  render(null, kept.el);
-  kept.el.remove();
-  if (parking?.parentElement === document.body && parking.childElementCount === 0 && parking.inert) parking.remove();
   kept = null;
 }
