@@ -14,6 +14,8 @@ function requireText(json: Record<string, unknown>, key: string): string {
   return value;
 }
 
+const KEY_SEPARATOR = '\u0001';
+
 /** One airport city of the catalogue; identity is its id. */
 export class AirportCity {
   readonly id: number;
@@ -21,9 +23,10 @@ export class AirportCity {
   readonly firstLetter: string;
   readonly code: string;
   readonly air: string;
-  /** Computed when the catalogue loads; a city read from stored JSON has none. */
-  pinyin: string | null = null;
-  shortPinyin: string | null = null;
+  private _pinyin: string | null = null;
+  private _shortPinyin: string | null = null;
+  /** Every searched form in one text, built at the first search; see `matching`. */
+  private searchKey: string | null = null;
 
   constructor(m: { id: number; city: string; firstLetter: string; code: string; air: string }) {
     this.id = m.id;
@@ -31,6 +34,22 @@ export class AirportCity {
     this.firstLetter = m.firstLetter;
     this.code = m.code;
     this.air = m.air;
+  }
+
+  /** Computed when the catalogue loads; a city read from stored JSON has none. */
+  get pinyin(): string | null {
+    return this._pinyin;
+  }
+  set pinyin(value: string | null) {
+    this._pinyin = value;
+    this.searchKey = null;
+  }
+  get shortPinyin(): string | null {
+    return this._shortPinyin;
+  }
+  set shortPinyin(value: string | null) {
+    this._shortPinyin = value;
+    this.searchKey = null;
   }
 
   /** All five keys are required: "id" an integer, the others texts. */
@@ -59,6 +78,12 @@ export class AirportCity {
    * A scan of the whole catalogue passes the lower-cased text once instead of one copy per city.
    */
   matching(text: string, lower: string = text.toLowerCase()): boolean {
+    // A text without capitals is the same for every form: one search of them all, kept apart by a character
+    // no text to match holds.
+    if (text === lower && !text.includes(KEY_SEPARATOR)) {
+      this.searchKey ??= [this._shortPinyin ?? '', this._pinyin ?? '', this.city, this.air].join(KEY_SEPARATOR);
+      return this.searchKey.includes(text);
+    }
     if (this.shortPinyin !== null && this.shortPinyin.includes(lower)) return true;
     if (this.pinyin !== null && this.pinyin.includes(lower)) return true;
     return this.city.includes(text) || this.air.includes(text);

@@ -195,6 +195,9 @@ describe('matching', () => {
     ['gam', '中国澳门', true],
     ['', '长沙', true],
     ['上海', '北京', false],
+    // Never across two forms: initials into full pinyin, pinyin into the name.
+    ['jbei', '北京', false],
+    ['g北', '北京', false],
   ])('%j against %s is %s', (text, name, expected) => {
     expect(byName(name).matching(text)).toBe(expected);
   });
@@ -205,6 +208,15 @@ describe('matching', () => {
     expect(city.matching('bj')).toBe(false);
     expect(city.matching('北')).toBe(true);
     expect(city.matching('大兴')).toBe(true);
+  });
+
+  it('pinyin forms given after a search are searched from then on', () => {
+    const city = AirportCity.fromJson(CITIES[0]);
+    expect(city.matching('bj')).toBe(false);
+    city.pinyin = 'beijing';
+    city.shortPinyin = 'bj';
+    expect(city.matching('bj')).toBe(true);
+    expect(city.matching('beij')).toBe(true);
   });
 });
 

@@ -33,10 +33,10 @@ export function drawTiles(grid: HTMLElement, cities: readonly AirportCity[]): vo
     if (i >= names.length) {
       const tile = newTile();
       grid.appendChild(tile);
-      setName(tile, name);
+      setName(tile, name, tile.textContent ?? '');
       names.push(name);
     } else if (names[i] !== name) {
-      setName(tiles[i] as HTMLElement, name);
+      setName(tiles[i] as HTMLElement, name, names[i]!);
       names[i] = name;
     }
   }
@@ -48,10 +48,13 @@ export function drawTiles(grid: HTMLElement, cities: readonly AirportCity[]): vo
   }
 }
 
-function setName(tile: HTMLElement, name: string): void {
-  tile.textContent = name;
+function setName(tile: HTMLElement, name: string, old: string): void {
+  // The tile's one text node is rewritten in place rather than replaced.
+  const text = tile.firstChild;
+  if (text instanceof Text) text.data = name;
+  else tile.textContent = name;
   const long = name.length > LONG_NAME;
-  if (tile.classList.contains('cp-tile--long') !== long) tile.classList.toggle('cp-tile--long', long);
+  if (long !== old.length > LONG_NAME || !old) tile.classList.toggle('cp-tile--long', long);
 }
 
 /** `v-tiles="cities"`: the grid's tiles drawn by `drawTiles` instead of one vnode per city. */
