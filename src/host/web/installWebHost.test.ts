@@ -7,6 +7,9 @@ import { installWebHost, WEB_PACKAGE_NAME } from './installWebHost';
 import { orvanePluginModule } from './orvanePluginModule';
 import { KV_PREFIX } from './webKvBackend';
 
+const { lock } = vi.hoisted(() => ({ lock: vi.fn(async () => undefined) }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock } }));
+
 const origin = () => location.origin;
 
 beforeEach(() => {
@@ -102,5 +105,23 @@ describe('platform services of the browser', () => {
     window.__host!.back();
     expect(back).not.toHaveBeenCalled();
     expect(resolved).toBe(false);
+  });
+});
+
+describe('orientation lock', () => {
+  it('answers at once and tries the lock in idle time, so the start does not wait for the plugin', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    try {
+      lock.mockClear();
+      const p = await installWebHost([]);
+      await expect(p.system.lockPortrait()).resolves.toBeUndefined();
+      expect(window.__host!.calls.map((c) => c.method)).toContain('system.lockPortrait');
+      expect(lock).not.toHaveBeenCalled();
+      idle.forEach((run) => run());
+      expect(lock).toHaveBeenCalledWith({ orientation: 'portrait' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

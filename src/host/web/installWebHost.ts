@@ -68,6 +68,11 @@ async function copyText(text: string): Promise<void> {
   if (!ok) throw new Error('clipboard unavailable');
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
 /** Sets up the simulated native host of the browser and returns its platform services. */
 export async function installWebHost(modules: WebChannelModule[] = webChannelModules): Promise<HostPlatform> {
   const loaded = loadScenario(location.href, sessionStorage, localStorage);
@@ -151,9 +156,10 @@ export async function installWebHost(modules: WebChannelModule[] = webChannelMod
     onBackButton: (cb) => void backCbs.push(cb),
     system: {
       lockPortrait: () =>
-        svc('system.lockPortrait', null, async () => {
-          // Desktop browsers cannot lock the orientation; that is expected.
-          await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+        svc('system.lockPortrait', null, () => {
+          // Desktop browsers cannot lock the orientation; that is expected. The attempt (which loads the
+          // plugin's browser code) waits for idle time: a native host's lock costs the page nothing.
+          whenIdle(() => void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined));
         }),
       setStatusBarStyle: (o) => svc('system.setStatusBarStyle', { ...o }, () => undefined),
       exit: (code) =>
