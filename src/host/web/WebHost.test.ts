@@ -178,12 +178,12 @@ describe('host views', () => {
     // Drawn by the host, not inside the app's slot.
     expect(slot.childNodes.length).toBe(0);
     expect(view()!.textContent).toBe('view 4 {"adId":"a1"}');
-    expect([view()!.style.left, view()!.style.top, view()!.style.width, view()!.style.height]).toEqual(['16px', '300px', '343px', '120px']);
+    expect([view()!.style.transform, view()!.style.width, view()!.style.height]).toEqual(['translate(16px, 300px)', '343px', '120px']);
     expect(view()!.style.visibility).toBe('hidden');
     vi.spyOn(slot, 'getBoundingClientRect').mockReturnValue(new DOMRect(16, 200, 343, 120));
     await host.platformViews.setVisible(4, true);
     // Shown again where the slot is now.
-    expect([view()!.style.visibility, view()!.style.top]).toEqual(['', '200px']);
+    expect([view()!.style.visibility, view()!.style.transform]).toEqual(['', 'translate(16px, 200px)']);
     expect(host.liveViews).toEqual([4]);
     await expect(host.platformViews.create(document.createElement('div'), 4, 'feed_view', null)).rejects.toMatchObject({ code: 'view_exists' });
     await host.platformViews.dispose(4);

@@ -29,6 +29,11 @@ export function clipInset(rect: ViewRect, clip: ViewRect): string {
   return top || left || bottom || right ? `inset(${top}px ${right}px ${bottom}px ${left}px)` : '';
 }
 
+/** Writes a style only when it changes, so a view that only moves does not lay its box out again. */
+function set(s: CSSStyleDeclaration, key: 'transform' | 'width' | 'height' | 'clipPath', value: string): void {
+  if (s[key] !== value) s[key] = value;
+}
+
 /**
  * Where the host draws its native views: boxes in its own layer above the app column, placed
  * over the rectangles the app reports and hidden when the app says the slot is covered, as the
@@ -45,7 +50,8 @@ export class HostViewLayer {
     if (this.boxes.has(id)) throw new PlatformError('view_exists', `view ${id} already exists`);
     const box = document.createElement('div');
     box.dataset.hostView = String(id);
-    box.style.cssText = 'position:absolute;overflow:hidden;box-sizing:border-box;';
+    // Moved by a transform on a layer of its own: following a scrolling list then needs no layout or paint.
+    box.style.cssText = 'position:absolute;left:0;top:0;overflow:hidden;box-sizing:border-box;will-change:transform;';
     const root = this.root();
     // Below the host's own panels and notices, above the app.
     root.insertBefore(box, root.firstChild);
@@ -62,11 +68,10 @@ export class HostViewLayer {
     // Rectangles are in web-view coordinates; the layer lies over the app column.
     const origin = this.originOf(box);
     const s = box.style;
-    s.left = `${rect.x - origin.left}px`;
-    s.top = `${rect.y - origin.top}px`;
-    s.width = `${rect.width}px`;
-    s.height = `${rect.height}px`;
-    s.clipPath = clip ? clipInset(rect, clip) : '';
+    set(s, 'transform', `translate(${rect.x - origin.left}px, ${rect.y - origin.top}px)`);
+    set(s, 'width', `${rect.width}px`);
+    set(s, 'height', `${rect.height}px`);
+    set(s, 'clipPath', clip ? clipInset(rect, clip) : '');
   }
 
   private originOf(box: HTMLElement): { left: number; top: number } {
