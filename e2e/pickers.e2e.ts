@@ -98,6 +98,12 @@ describe('city sheet', () => {
     await list.evaluate((el) => el.scrollTo(0, 0));
     await citySheet().getByRole('button', { name: '跳到 W' }).click();
     await expect.poll(() => cityList().locator('.cp-index__item[aria-current="true"]').innerText()).toBe('W');
+    // A tap just beside the narrow column, on either side, still takes its letter.
+    for (const [letter, dx] of [['H', -5], ['X', 5]] as const) {
+      const box = (await cityList().locator('.cp-index__item', { hasText: new RegExp(`^${letter}$`) }).boundingBox())!;
+      await s.page.mouse.click(dx < 0 ? box.x + dx : box.x + box.width + dx, box.y + box.height / 2);
+      await expect.poll(() => cityList().locator('.cp-index__item[aria-current="true"]').innerText()).toBe(letter);
+    }
   });
 });
 
