@@ -106,7 +106,7 @@ describe('with reduced motion', () => {
     await s.page.getByRole('button', { name: /^出发城市/ }).click();
     await expect.poll(() => s.page.getByRole('dialog', { name: '选择所在城市' }).isVisible()).toBe(true);
     await s.page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
-    await expect.poll(() => s.page.locator('.ov-panel').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.ov-panel:not(.ov-panel--kept-hidden)').count()).toBe(0);
     // A pushed page: the in-app web page from the privacy link is not on the main page, so push one.
     await s.page.evaluate(`(async () => {
       const { navigator } = await import('/src/framework/index.ts');

@@ -75,7 +75,8 @@ export async function finishStartupChain(s: AppSession, timeoutMs = 30_000): Pro
         interstitial: Boolean(document.querySelector('[data-ad="interstitial-close"]')),
         guideClosable: document.querySelector('.guide-dialog__close')?.getAttribute('aria-label') === '关闭',
         sheet: Boolean(document.querySelector('.agreement-sheet')),
-        open: document.querySelectorAll('.ov-panel').length,
+        // A kept sheet's panel stays in the page while closed.
+        open: document.querySelectorAll('.ov-panel:not(.ov-panel--kept-hidden)').length,
         pending: shown > closed,
       };
     });
