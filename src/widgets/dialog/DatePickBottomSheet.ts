@@ -17,16 +17,7 @@ function isResult(value: unknown): value is DatePickResult {
 
 /** Keeps the sheet's panel in the page, its calendar first drawn with these days. */
 function keep(departDate: Date, returnDate?: Date): void {
-  if (!isCalendarPrepared()) {
-    const logic = new DatePickLogic(departDate, returnDate, () => {});
-    prepareCalendar({
-      type: logic._isRange ? 'range' : 'single',
-      minDate: logic.minDate,
-      maxDate: logic.maxDate,
-      selected: logic._dates.value,
-      marks: logic.marks.value,
-    });
-  }
+  if (!isCalendarPrepared()) prepareCalendar(new DatePickLogic(departDate, returnDate, () => {}).calendarDays);
   keepSheet(DatePickSheetView, DatePickFrame);
 }
 

@@ -1,6 +1,7 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { Controller } from '@/framework';
 import { dayNumber, isSameDay, startOfDay } from '@/utils/day';
+import type { CalendarDays } from './keptCalendar';
 
 /** Departure day and, in range mode, the return day; both at local midnight. */
 export type DatePickResult = [departDate: Date, returnDate: Date | undefined];
@@ -97,6 +98,11 @@ export class DatePickLogic extends Controller {
       }
       return marks;
     });
+  }
+
+  /** What the calendar draws for this opening: mode, window, selection and marks. */
+  get calendarDays(): CalendarDays {
+    return { type: this._isRange ? 'range' : 'single', minDate: this.minDate, maxDate: this.maxDate, selected: this._dates.value, marks: this.marks.value };
   }
 
   /** The month the calendar opens at: that of the departure day. */

@@ -28,6 +28,9 @@ export interface CalendarSession {
   onSelect: (value: Date | Date[]) => void;
 }
 
+/** What an opening draws, without where it starts and where its selection goes. */
+export type CalendarDays = Omit<CalendarSession, 'onSelect' | 'month'>;
+
 export interface DatePickCalendarApi {
   /** Selects `days` unless they are the calendar's selection already. */
   select(days: Date | Date[]): void;
@@ -55,7 +58,7 @@ function setDay(ref: ShallowRef<Date>, d: Date): void {
 }
 
 /** Sets up what the calendar is first drawn with, unless that is done already. */
-export function prepareCalendar(s: Omit<CalendarSession, 'onSelect' | 'month'>): void {
+export function prepareCalendar(s: CalendarDays): void {
   if (kept) return;
   kept = {
     state: {
