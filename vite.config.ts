@@ -73,6 +73,7 @@ function databaseWorkerEarlyStart(): Plugin {
 
 // The entry only waits for the launch screen's first paint before it imports the app (src/main.ts):
 // the app's chunks are fetched and compiled from the page head meanwhile, so that import waits for no fetch.
+const HOST_PLATFORM_ENTRIES = ['/src/host/web/installWebHost.ts', '/src/host/nativePlatform.ts'];
 function preloadAppStart(): Plugin {
   let base = '/';
   return {
@@ -84,7 +85,7 @@ function preloadAppStart(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = new Map<string, { fileName: string; imports: string[]; viteMetadata?: { importedCss: Set<string> } }>();
+        const chunks = new Map<string, { fileName: string; imports: string[]; facadeModuleId?: string | null; viteMetadata?: { importedCss: Set<string> } }>();
         for (const f of Object.values(ctx.bundle ?? {})) if (f.type === 'chunk') chunks.set(f.fileName, f);
         const start = [...chunks.values()].find((c) => 'facadeModuleId' in c && String(c.facadeModuleId).endsWith('/src/app/startApp.ts'));
         if (!start) return;
@@ -95,6 +96,10 @@ function preloadAppStart(): Plugin {
           for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
         };
         visit(start.fileName);
+        // The host's platform code, imported by the first start-up step: the simulated host where the build
+        // has it (it then runs in a browser), else the native one.
+        const platform = HOST_PLATFORM_ENTRIES.map((e) => [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(e))).find(Boolean);
+        if (platform) visit(platform.fileName);
         const css = [...files].flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]);
         const fresh = (name: string) => !html.includes(`"${base}${name}"`);
         const links = [

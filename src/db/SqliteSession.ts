@@ -16,6 +16,8 @@ export interface OpenInfo {
 export interface SessionEngine {
   /** Opens the persistent file, or null when no persistent storage could be installed. */
   openFile: ((name: string) => Sqlite3Db) | null;
+  /** Stores the app's empty database under `name` when no such file is stored yet; true when it did. */
+  seedFile?(name: string): boolean;
   openMemory(): Sqlite3Db;
   unavailableReason?: string;
   /** Drops every stored database file (the database must be closed). */
@@ -40,10 +42,11 @@ export class SqliteSession {
     if (this.engine.openFile) {
       let db: Sqlite3Db | null = null;
       try {
+        const seeded = this.seed(name);
         db = this.engine.openFile(name);
         const outcome = openAppSchema(db, this.migrations);
         this.db = db;
-        return { persistent: true, created: outcome.created, version: outcome.version };
+        return { persistent: true, created: outcome.created || seeded, version: outcome.version };
       } catch (e) {
         // An unreadable file must not keep the app from starting.
         db?.close();
@@ -59,6 +62,15 @@ export class SqliteSession {
       version: outcome.version,
       fallbackReason: reason ?? 'no persistent storage',
     };
+  }
+
+  /** A seed that fails leaves the file to the creation statements. */
+  private seed(name: string): boolean {
+    try {
+      return this.engine.seedFile?.(name) ?? false;
+    } catch {
+      return false;
+    }
   }
 
   exec(sql: string, bind?: BindValue[]): Record<string, unknown>[] {

@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   APP_DATABASE_NAME,
+  APP_DATABASE_VERSION,
   CREATE_STATEMENTS,
   openAppSchema,
   type Migration,
@@ -10,6 +11,7 @@ import {
 } from './appDatabaseSchema';
 import { sessionConnection } from './DbConnection';
 import { DBUtils } from './DBUtils';
+import { emptyAppDatabaseImage } from './emptyAppDatabaseImage';
 import { SqliteSession, type Sqlite3, type Sqlite3Db } from './SqliteSession';
 
 let sqlite3: Sqlite3;
@@ -174,5 +176,62 @@ describe('session and DBUtils', () => {
     expect(db.persistent).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]![0])).toContain('no OPFS');
+  });
+});
+
+describe('the stored empty database', () => {
+  const schemaOf = (db: Sqlite3Db) => db.exec({ sql: 'SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name', rowMode: 'array', returnValue: 'resultRows' });
+  /** Files stored so far, as the worker's pool knows them. */
+  const stored = new Set<string>();
+  /** A session whose seed writes the shipped image where no file is stored yet, as the worker's does. */
+  const seededSession = (path: string, seed = () => sqlite3.capi.sqlite3_js_posix_create_file(path, emptyAppDatabaseImage())) =>
+    new SqliteSession({
+      openFile: () => {
+        stored.add(path);
+        return openFile(path);
+      },
+      openMemory: () => new sqlite3.oo1.DB(':memory:', 'c'),
+      seedFile: () => {
+        if (stored.has(path)) return false;
+        seed();
+        stored.add(path);
+        return true;
+      },
+    });
+
+  it('is what the creation statements make: the same tables, schema version 1', () => {
+    const made = openFile(freshPath());
+    openAppSchema(made);
+    const path = freshPath();
+    sqlite3.capi.sqlite3_js_posix_create_file(path, emptyAppDatabaseImage());
+    const shipped = openFile(path);
+    expect(schemaOf(shipped)).toEqual(schemaOf(made));
+    expect(value(shipped, 'PRAGMA user_version')).toBe(APP_DATABASE_VERSION);
+    expect(value(shipped, 'PRAGMA page_size')).toBe(value(made, 'PRAGMA page_size'));
+    expect(value(shipped, 'PRAGMA integrity_check')).toBe('ok');
+    made.close();
+    shipped.close();
+  });
+
+  it('is stored on a first open only; a kept file and its rows stay as they are', () => {
+    const path = freshPath();
+    const first = seededSession(path);
+    expect(first.open(APP_DATABASE_NAME)).toEqual({ persistent: true, created: true, version: 1 });
+    expect(first.exec('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    first.exec("INSERT INTO ChannelBean VALUES (1, 'logo', 'name', NULL)");
+    first.close();
+    const again = seededSession(path);
+    expect(again.open(APP_DATABASE_NAME)).toEqual({ persistent: true, created: false, version: 1 });
+    expect(again.exec('SELECT id, name FROM ChannelBean')).toEqual([{ id: 1, name: 'name' }]);
+    again.close();
+  });
+
+  it('leaves a first open to the creation statements when the image cannot be stored', () => {
+    const path = freshPath();
+    const session = seededSession(path, () => {
+      throw new Error('no room');
+    });
+    expect(session.open(APP_DATABASE_NAME)).toEqual({ persistent: true, created: true, version: 1 });
+    expect(session.exec("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual([{ name: 'ChannelBean' }, { name: 'ProgramBean' }]);
   });
 });

@@ -2,8 +2,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { APP_MIGRATIONS } from './appDatabaseSchema';
 import type { DbRequest, DbResponse } from './databaseProtocol';
+import { emptyAppDatabaseImage } from './emptyAppDatabaseImage';
 import { ENGINE_POSTED, type EngineMessage } from './earlyStart';
-import { errorText, SqliteSession, type OpenInfo, type Sqlite3 } from './SqliteSession';
+import { errorText, SqliteSession, type OpenInfo, type Sqlite3, type Sqlite3Db } from './SqliteSession';
 
 declare const self: DedicatedWorkerGlobalScope;
 const quiet = () => undefined;
@@ -86,6 +87,25 @@ async function initEngine(): Promise<Sqlite3> {
   }
 }
 
+/**
+ * Runs an open's statements once on a throwaway in-memory database while the storage pool installs:
+ * the engine compiles its code on first use, and that would otherwise fall on the open the start-up
+ * waits for.
+ */
+function warmUp(openMemory: () => Sqlite3Db): void {
+  try {
+    const db = openMemory();
+    try {
+      db.exec('PRAGMA foreign_keys = ON');
+      db.selectValue('PRAGMA user_version');
+    } finally {
+      db.close();
+    }
+  } catch {
+    // Only a head start; the real open reports its own failures.
+  }
+}
+
 async function boot(): Promise<SqliteSession> {
   // The engine reports on its own (missing optional storage, failed statements); failures come
   // back to the page in the answers instead, and the page warns once.
@@ -96,9 +116,21 @@ async function boot(): Promise<SqliteSession> {
     return new SqliteSession({ openFile: null, openMemory, unavailableReason: 'the database is open in another tab' }, APP_MIGRATIONS);
   }
   try {
-    const pool = await installPool(sqlite3);
+    const installing = installPool(sqlite3);
+    warmUp(openMemory);
+    const pool = await installing;
     return new SqliteSession(
-      { openFile: (name) => new pool.OpfsSAHPoolDb(`/${name}`), openMemory, wipe: () => pool.wipeFiles() },
+      {
+        openFile: (name) => new pool.OpfsSAHPoolDb(`/${name}`),
+        seedFile: (name) => {
+          if (pool.getFileNames().includes(`/${name}`)) return false;
+          pool.importDb(`/${name}`, emptyAppDatabaseImage());
+          return true;
+        },
+        openMemory,
+        // A pool that holds no file has nothing to drop (a first start asked to start clean).
+        wipe: () => (pool.getFileCount() === 0 ? Promise.resolve() : pool.wipeFiles().then(() => undefined)),
+      },
       APP_MIGRATIONS,
     );
   } catch (e) {
