@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import NavigatorView from './NavigatorView.vue';
 import OverlayHost from './OverlayHost.vue';
 import { showDialog, showSheet } from './overlays';
@@ -59,6 +59,7 @@ describe('leaving', () => {
     animation: { startTime: number | null; onfinish: (() => void) | null; oncancel: (() => void) | null };
   }
   const started: Started[] = [];
+  let timelineNow = 0;
   const realAnimate = HTMLElement.prototype.animate;
 
   beforeEach(async () => {
@@ -68,7 +69,9 @@ describe('leaving', () => {
       started.push({ el: this, frames: frames as Keyframe[], options: options as KeyframeAnimationOptions, animation });
       return animation as unknown as Animation;
     };
-    Object.defineProperty(document, 'timeline', { value: { currentTime: 1234 }, configurable: true });
+    // The clock of the frame being drawn, a little behind the page's own.
+    timelineNow = performance.now() - 3;
+    Object.defineProperty(document, 'timeline', { value: { currentTime: timelineNow }, configurable: true });
     // Real transitions this time, so the leave hooks run.
     wrapper.unmount();
     wrapper = mount(
@@ -89,15 +92,40 @@ describe('leaving', () => {
     await settle();
     const panel = started.find((s) => s.el.classList.contains('ov-panel'))!;
     const barrier = started.find((s) => s.el.classList.contains('ov-barrier'))!;
-    expect(panel.options).toMatchObject({ duration: 150, fill: 'forwards' });
+    expect(panel.options).toMatchObject({ duration: 120, fill: 'forwards' });
     expect(panel.frames.at(-1)).toMatchObject({ opacity: 0, transform: 'scale(0.96)' });
+    // With its panel, not cut short when the layer goes.
+    expect(barrier.options).toMatchObject({ duration: 120 });
     expect(barrier.frames.at(-1)).toMatchObject({ opacity: 0 });
-    expect(panel.animation.startTime).toBe(1234);
+    expect(panel.animation.startTime).toBe(timelineNow);
     expect(panels()).toHaveLength(1);
 
     panel.animation.onfinish!();
     await settle();
     expect(panels()).toHaveLength(0);
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('a dialog has left at the end time of its leave, without waiting for the finish the browser reports a frame later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      Object.defineProperty(document, 'timeline', { value: { currentTime: performance.now() }, configurable: true });
+      const answer = showDialog(Untitled);
+      await settle();
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await settle();
+      await vi.advanceTimersByTimeAsync(110);
+      expect(panels()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(10);
+      await settle();
+      expect(panels()).toHaveLength(0);
+      await expect(answer).resolves.toBeUndefined();
+      // A finish reported afterwards changes nothing.
+      started.find((s) => s.el.classList.contains('ov-panel'))!.animation.onfinish!();
+      await settle();
+      expect(panels()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
