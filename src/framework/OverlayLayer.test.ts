@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import NavigatorView from './NavigatorView.vue';
 import OverlayHost from './OverlayHost.vue';
-import { showDialog, showSheet } from './overlays';
+import { backToTopOverlay, keepSheet, showDialog, showSheet } from './overlays';
 import { looseNavigator, resetFramework, settle } from '@/testing';
 
 const Titled = defineComponent({
@@ -65,7 +65,7 @@ describe('leaving', () => {
   beforeEach(async () => {
     started.length = 0;
     HTMLElement.prototype.animate = function (this: HTMLElement, frames, options) {
-      const animation = { startTime: null, onfinish: null, oncancel: null };
+      const animation = { startTime: null, onfinish: null, oncancel: null, finished: new Promise(() => {}), cancel() {} };
       started.push({ el: this, frames: frames as Keyframe[], options: options as KeyframeAnimationOptions, animation });
       return animation as unknown as Animation;
     };
@@ -127,5 +127,27 @@ describe('leaving', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a kept sheet's slide is timed from the tap that opened it, so that its first frame shows it on its way", async () => {
+    keepSheet(Untitled, Titled);
+    await settle();
+    // No frame drawn yet.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const opening = showSheet(Untitled);
+    await settle();
+    const slides = () => started.filter((s) => s.el.classList.contains('ov-panel--kept'));
+    expect(slides()[0]!.frames[0]).toMatchObject({ transform: 'translate3d(0, 100%, 0)' });
+    expect(slides()[0]!.animation.startTime).toBe(timelineNow);
+    backToTopOverlay();
+    await opening;
+
+    // A tap whose work took long skips only the start of the slide, never most of it.
+    (document.timeline as { currentTime: number }).currentTime = performance.now() - 500;
+    void showSheet(Untitled);
+    await settle();
+    const late = slides().at(-1)!.animation.startTime!;
+    expect(performance.now() - late).toBeGreaterThanOrEqual(80);
+    expect(performance.now() - late).toBeLessThan(200);
   });
 });

@@ -160,6 +160,40 @@ describe('browser history as the system back', () => {
     expect(b.depth).toBe(2);
   });
 
+  it("a sheet's entry is added once its first frame is drawn, and a back press before that still closes the sheet", async () => {
+    const b = new FakeBrowser();
+    uninstall = installBrowserHistory(b);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const runFrames = async () => {
+      while (frames.length) {
+        for (const cb of frames.splice(0)) cb(performance.now());
+        await settle();
+      }
+    };
+    const sheet = showSheet(Page);
+    await settle();
+    expect(b.depth).toBe(1);
+    await runFrames();
+    expect(b.depth).toBe(2);
+
+    b.back();
+    await settle();
+    await expect(sheet).resolves.toBeUndefined();
+    await runFrames();
+    expect(b.depth).toBe(1);
+
+    const early = showSheet(Page);
+    await settle();
+    b.back();
+    await settle();
+    await expect(early).resolves.toBeUndefined();
+    await runFrames();
+    expect(openOverlays()).toHaveLength(0);
+    expect(navigator.current).toBe('/main');
+    expect(b.depth).toBe(1);
+  });
+
   it('adds no entries before the user has interacted with the page', async () => {
     const b = new FakeBrowser(false);
     uninstall = installBrowserHistory(b);

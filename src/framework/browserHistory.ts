@@ -1,6 +1,7 @@
 import { watch } from 'vue';
 import { navigator } from './navigator';
 import { openOverlays } from './overlays';
+import { afterPaint } from './paint';
 import { handleSystemBack } from './systemBack';
 
 /** The parts of `window` the history sync uses. */
@@ -100,10 +101,22 @@ export function installBrowserHistory(
 
   win.addEventListener('popstate', onPopState);
   if (!armed) for (const type of ACTIVATION_EVENTS) win.addEventListener(type, onActivation, true);
-  const stopWatch = watch(depth, reconcile);
+  // Once the change is on the screen: a push costs the tap that opens a sheet a good part of its first frame. A back
+  // press in between still comes to the app, from the entry below, and the top sheet or page takes it.
+  let installed = true;
+  let queued = false;
+  const stopWatch = watch(depth, () => {
+    if (queued) return;
+    queued = true;
+    afterPaint(() => {
+      queued = false;
+      if (installed) reconcile();
+    });
+  });
   reconcile();
 
   return () => {
+    installed = false;
     stopWatch();
     clearTimeout(goTimer);
     win.removeEventListener('popstate', onPopState);

@@ -79,10 +79,10 @@ describe('a kept sheet', () => {
     const panel = document.querySelector<HTMLElement>('[role="dialog"]')!;
     expect(panel.contains(drawn)).toBe(true);
     expect(document.getElementById(panel.getAttribute('aria-labelledby')!)!.textContent).toBe('选择日期');
-    expect(page().hasAttribute('inert')).toBe(true);
     expect(openOverlays()).toHaveLength(1);
     // Taking input, with the focus inside, once it is on the screen.
     await vi.waitFor(() => expect(layerOf(panel).hasAttribute('inert')).toBe(false));
+    expect(page().hasAttribute('inert')).toBe(true);
     await vi.waitFor(() => expect(panel.contains(document.activeElement)).toBe(true));
     expect(registry.isRegisteredAny(DayLogic)).toBe(true);
 
@@ -104,6 +104,35 @@ describe('a kept sheet', () => {
     await settle();
     expectHidden();
     expect(frameSetups).toBe(1);
+  });
+
+  it('takes the input from the page under it once the opening is on the screen, and gives it back as it closes', async () => {
+    keepSheet(Day, Frame);
+    await settle();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const runFrames = async () => {
+      while (frames.length) {
+        for (const cb of frames.splice(0)) cb(performance.now());
+        await settle();
+      }
+    };
+    document.querySelector<HTMLElement>('.opener')!.focus();
+    const answer = showSheet(Day, { day: 5 });
+    await settle();
+    const layer = layerOf(frame());
+    // Before its first frame: the barrier takes the taps, the page keeps its input and the focus.
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(page().hasAttribute('inert')).toBe(false);
+    await runFrames();
+    expect(layer.hasAttribute('inert')).toBe(false);
+    expect(page().hasAttribute('inert')).toBe(true);
+    expect(layer.contains(document.activeElement)).toBe(true);
+
+    expect(backToTopOverlay()).toBe(true);
+    await settle();
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(await answer).toBeUndefined();
   });
 
   it('is drawn at the first opening when not kept ahead, and the back request closes it', async () => {

@@ -28,6 +28,12 @@ export interface OverlayEntry extends LifetimeScope {
   readonly anchor: number;
   /** False from the moment it starts closing. */
   readonly open: Ref<boolean>;
+  /**
+   * True once it has taken the input from the page under it: at its opening, or for a kept sheet once the opening is
+   * on the screen (the page's going inert restyles all of it, work that would hold back the opening's first frames;
+   * until then the barrier takes the taps).
+   */
+  readonly holdsInput: Ref<boolean>;
   /** Settles once it has closed and left the screen (its leave animation over, the page without it painted). */
   readonly left: Promise<void>;
   /** The kept layer that draws it, when its component has one free. */
@@ -106,6 +112,7 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
       options: { ...DEFAULTS[kind], ...stripUndefined(opts) },
       anchor: navigator.top?.key ?? 0,
       open,
+      holdsInput: ref(!keptIn),
       left,
       keptIn,
       close(value?: unknown) {

@@ -12,6 +12,7 @@ export function fakeOverlay(backHandlers: (() => boolean)[] = []) {
     options: {},
     anchor: 0,
     open: ref(true),
+    holdsInput: ref(true),
     controllers: [],
     backHandlers,
     ended: false,
