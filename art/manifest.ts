@@ -55,6 +55,8 @@ export const manifest: ArtEntry[] = [
 
   // Home tab.
   art('images', 'home_head_bg', 375, 260, { colors: 128 }),
+  // The same picture for 2x screens, picked by the page's srcset: a third of the bytes of the 3x one.
+  { path: 'assets/images/home_head_bg_750.png', width: 750, height: 520, source: 'images/home_head_bg.svg', colors: 128 },
   art('images', 'home_hint_close', 16, 16),
   art('images', 'home_toggle_triangle', 16, 8),
   art('images', 'home_city_toggle', 36, 36),

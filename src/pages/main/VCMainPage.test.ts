@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { looseNavigator, installFakeHost, openAppKv, settle } from '@/testing';
 import { mount, type VueWrapper } from '@vue/test-utils';
@@ -67,9 +68,16 @@ describe('main page', () => {
     expect((items()[0]!.element as HTMLElement).style.color.toLowerCase()).toMatch(/^(#c1c1c1|rgba?\(193, 193, 193(, 1)?\))$/);
   });
 
-  it('fetches ahead exactly the pictures its first screen draws: the bar and the home tab', () => {
-    const drawn = wrapper.findAll('.vc-main__tab[data-tab="0"] img, .vc-main__bar img').map((i) => i.attributes('src'));
+  it('fetches ahead exactly the pictures its first screen draws: the bar and the home tab, but for the head picture the page head fetches', () => {
+    const drawn = wrapper.findAll('.vc-main__tab[data-tab="0"] img:not(.home__bg), .vc-main__bar img').map((i) => i.attributes('src'));
     expect(new Set(drawn)).toEqual(new Set(mainFirstScreenImages.map((p) => `/${p}`)));
+  });
+
+  it('the head picture has the same candidates as the page head fetches', () => {
+    const head = readFileSync('index.html', 'utf8');
+    const preload = /<link rel="preload" as="image" href="([^"]+)" imagesrcset="([^"]+)" imagesizes="([^"]+)"/.exec(head);
+    const img = wrapper.get('img.home__bg');
+    expect(preload?.slice(1)).toEqual([img.attributes('src'), img.attributes('srcset'), img.attributes('sizes')]);
   });
 
   it('registers the main controller as permanent and keeps it when the route goes', () => {
