@@ -63,6 +63,8 @@ describe('leaving', () => {
   const realAnimate = HTMLElement.prototype.animate;
 
   beforeEach(async () => {
+    // The page's clock stands still unless a test moves it: leaves end on timers of their own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     started.length = 0;
     HTMLElement.prototype.animate = function (this: HTMLElement, frames, options) {
       const animation = { startTime: null, onfinish: null, oncancel: null, finished: new Promise(() => {}), cancel() {} };
@@ -81,6 +83,7 @@ describe('leaving', () => {
     await settle();
   });
   afterEach(() => {
+    vi.useRealTimers();
     HTMLElement.prototype.animate = realAnimate;
     Reflect.deleteProperty(document, 'timeline');
   });
@@ -107,26 +110,21 @@ describe('leaving', () => {
   });
 
   it('a dialog has left at the end time of its leave, without waiting for the finish the browser reports a frame later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    try {
-      Object.defineProperty(document, 'timeline', { value: { currentTime: performance.now() }, configurable: true });
-      const answer = showDialog(Untitled);
-      await settle();
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      await settle();
-      await vi.advanceTimersByTimeAsync(110);
-      expect(panels()).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(10);
-      await settle();
-      expect(panels()).toHaveLength(0);
-      await expect(answer).resolves.toBeUndefined();
-      // A finish reported afterwards changes nothing.
-      started.find((s) => s.el.classList.contains('ov-panel'))!.animation.onfinish!();
-      await settle();
-      expect(panels()).toHaveLength(0);
-    } finally {
-      vi.useRealTimers();
-    }
+    const answer = showDialog(Untitled);
+    await settle();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await settle();
+    // Timed from the frame's clock, 3 ms behind the page's.
+    await vi.advanceTimersByTimeAsync(110);
+    expect(panels()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(7);
+    await settle();
+    expect(panels()).toHaveLength(0);
+    await expect(answer).resolves.toBeUndefined();
+    // A finish reported afterwards changes nothing.
+    started.find((s) => s.el.classList.contains('ov-panel'))!.animation.onfinish!();
+    await settle();
+    expect(panels()).toHaveLength(0);
   });
 
   it("a kept sheet's slide is timed from the tap that opened it, so that its first frame shows it on its way", async () => {
@@ -146,8 +144,6 @@ describe('leaving', () => {
     (document.timeline as { currentTime: number }).currentTime = performance.now() - 500;
     void showSheet(Untitled);
     await settle();
-    const late = slides().at(-1)!.animation.startTime!;
-    expect(performance.now() - late).toBeGreaterThanOrEqual(80);
-    expect(performance.now() - late).toBeLessThan(200);
+    expect(slides().at(-1)!.animation.startTime).toBe(performance.now() - 80);
   });
 });
