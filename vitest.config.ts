@@ -10,6 +10,11 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'art/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // On a busy machine a test's first mount or first dynamic import waits seconds for Vite to
+    // transform the code, and a test that starts a real server waits for it; these limits only
+    // stop a hung test, they time nothing.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     // Vant ships CSS imports inside its modules; let Vite transform them.
     server: { deps: { inline: [/vant/] } },
   },

@@ -28,7 +28,7 @@ beforeEach(async () => {
   wrapper = mount(NavigatorView, { props: { browserHistory: false } });
   await settle();
   // The tab is drawn in idle time after the main page.
-  await vi.waitFor(() => expect(flightTab().find('.flight-page').exists()).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(flightTab().find('.flight-page').exists()).toBe(true), { timeout: 20_000 });
 });
 afterEach(() => {
   wrapper.unmount();

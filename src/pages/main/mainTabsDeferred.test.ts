@@ -16,6 +16,9 @@ let periods: (() => void)[] = [];
 
 beforeAll(async () => {
   await openAppKv();
+  // The tab pages' code, transformed here rather than inside the waits: on a busy machine a first
+  // import takes seconds, and the test is about when the tabs draw.
+  await Promise.all([import('@/pages/flight/FlightPage.vue'), import('@/pages/mine/VCMinePage.vue')]);
 });
 beforeEach(() => {
   periods = [];
@@ -50,7 +53,7 @@ it('registers the three tab controllers with its first build; the hidden tabs dr
 
   registry.find(VCMainLogic).switchTab(2);
   // At once, as soon as its code is there.
-  await vi.waitFor(() => expect(panel(2).find('.vc-mine').exists()).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(panel(2).find('.vc-mine').exists()).toBe(true), { timeout: 20_000 });
   expect(panel(1).find('.flight-page').exists()).toBe(false);
 
   // Idle periods: the flight tab's code, then its drawing.
@@ -58,7 +61,7 @@ it('registers the three tab controllers with its first build; the hidden tabs dr
     periods.shift()?.();
     await nextTick();
     expect(panel(1).find('.flight-page').exists()).toBe(true);
-  }, { timeout: 5000 });
+  }, { timeout: 20_000 });
   await settle();
   expect(ready).toHaveBeenCalledTimes(1);
   expect(registry.find(FlightLogic)).toBe(registry.find(FlightLogic));
