@@ -39,6 +39,9 @@ describe('main page', () => {
 
   it('a back press shows "再次点击退出应用"; a second one right after leaves the app', async () => {
     await openMain();
+    // The second press counts within a fixed window after the first; the page's clock stands still so
+    // the screenshot and the accessibility check between them, seconds on a busy machine, take none of it.
+    await s.page.clock.setFixedTime(new Date());
     await s.page.evaluate(() => window.__host!.back());
     await expect.poll(() => s.page.getByText('再次点击退出应用').first().isVisible()).toBe(true);
     await s.screenshot('main-back-toast');
