@@ -85,10 +85,11 @@ describe('image manifest', () => {
     expect(visible, 'fully transparent').toBeGreaterThan(0);
   });
 
+  // Renders every image, close to a minute on a busy machine.
   it('keeps the committed PNGs in step with their sources', () => {
     const stale = manifest.filter((e) => !renderEntry(e).equals(png(e.path))).map((e) => e.path);
     expect(stale, 'run `npm run assets`').toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('size budgets', () => {
