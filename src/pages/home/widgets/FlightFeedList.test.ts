@@ -6,13 +6,13 @@ import FlightFeedList from './FlightFeedList.vue';
 
 afterEach(() => vi.unstubAllGlobals());
 
-const list = (count: number) =>
+const list = (count: number, onPrice: () => void = () => undefined) =>
   mount(FlightFeedList, {
     props: {
       flights: Array.from({ length: count }, (_, i) => flight({ FLIGHT_ID: `F${i}` })),
       fromCity: city('北京'),
       toCity: city('上海'),
-      onPrice: () => undefined,
+      onPrice,
     },
   });
 
@@ -87,5 +87,28 @@ describe('FlightFeedList', () => {
     expect(wrapper.findAll('.flight-card')).toHaveLength(20);
     expect(wrapper.element.querySelector('[data-feed-after="1"]')).toBe(firstSlot);
     expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8 F9 F10 F11 F12 F13 | F14 F15 F16 F17 F18 F19 |');
+  });
+
+  it('"查价格" on any card runs the price action once; a tap elsewhere on a card does not', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const onPrice = vi.fn();
+    const outside = vi.fn();
+    const wrapper = list(9, onPrice);
+    wrapper.element.addEventListener('click', outside);
+    await wrapper.findAll('.flight-card__text')[7]!.trigger('click');
+    expect(onPrice).toHaveBeenCalledTimes(1);
+    expect(outside).not.toHaveBeenCalled();
+    await wrapper.findAll('.flight-card__city')[3]!.trigger('click');
+    expect(onPrice).toHaveBeenCalledTimes(1);
+    expect(outside).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws each card with its own flight, and again when the day is replaced', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const wrapper = list(3);
+    expect(wrapper.findAll('.flight-card').map((c) => c.attributes('aria-label'))).toEqual(['F0 08:00 北京到上海', 'F1 08:00 北京到上海', 'F2 08:00 北京到上海']);
+    await wrapper.setProps({ flights: [flight({ FLIGHT_ID: 'G0', START_TIME: '09:15' }), flight({ FLIGHT_ID: 'G1' })] });
+    expect(sequence(wrapper.element)).toBe('G0 G1 |');
+    expect(wrapper.find('.flight-card').attributes('aria-label')).toBe('G0 09:15 北京到上海');
   });
 });

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { flight } from '../route/route.testkit';
+import { drawFlightCard, flightCardChanged, type FlightCardContent } from './flightCardDrawing';
+
+function card(m: Record<string, string | null>, playIcon = false): HTMLElement {
+  const el = document.createElement('article');
+  drawFlightCard(el, { flight: flight(m), from: '北京', to: '上海', playIcon });
+  return el;
+}
+const texts = (el: HTMLElement, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent);
+
+describe('drawFlightCard', () => {
+  it('shows both ends, the duration, the airline and the aircraft, named by flight, time and route', () => {
+    const el = card({
+      START_TIME: '07:30',
+      END_TIME: '09:40',
+      START_AIRPORT_CH: '首都国际机场',
+      START_TERMINAL_EN: 'T3',
+      END_AIRPORT_CH: '虹桥国际机场',
+      END_TERMINAL_EN: 'T2',
+      START_AIRPORT_EN: 'Beijing Capital',
+      FLIGHT_AIR_TIME: '7800',
+      FLIGHT_ID: 'CA1501',
+      FLIGHT_AIRWAYS_CH: '中国国际航空',
+      FLIGHT_PLANE_CN: '空客A330-300',
+    });
+    expect(texts(el, '.flight-card__time')).toEqual(['07:30', '09:40']);
+    expect(texts(el, '[data-test="depart-time"]')).toEqual(['07:30']);
+    expect(texts(el, '[data-test="arrive-time"]')).toEqual(['09:40']);
+    expect(texts(el, '.flight-card__city')).toEqual(['北京', '上海']);
+    expect(texts(el, '.flight-card__airport')).toEqual(['首都国际机场T3', 'Beijing Capital', '虹桥国际机场T2', '']);
+    expect(el.querySelector('.flight-card__duration')!.textContent).toBe('2时10分');
+    expect(el.querySelector('.flight-card__bottom')!.textContent).toBe('CA1501中国国际航空空客A330-300');
+    expect(el.querySelector('button.flight-card__price')!.textContent).toBe('查价格');
+    expect(el.getAttribute('aria-label')).toBe('CA1501 07:30 北京到上海');
+  });
+
+  it.each([
+    ['1', true],
+    ['yes', true],
+    ['', false],
+    [null, false],
+  ])('overnight mark for FLIGHT_AIR_IS_MORROW %j: %s', (value, shown) => {
+    expect(card({ FLIGHT_AIR_IS_MORROW: value }).querySelector('.flight-card__morrow') !== null).toBe(shown);
+  });
+
+  it.each([true, false])('play icon on "查价格" when the flag is %s', (playIcon) => {
+    const el = card({}, playIcon);
+    expect(el.querySelector('.flight-card__play img') !== null).toBe(playIcon);
+    expect(el.querySelector('.flight-card__text')!.textContent).toBe('查价格');
+  });
+
+  it('leaves missing fields empty: no terminal, no aircraft, unreadable duration; texts stay text', () => {
+    const el = card({ START_AIRPORT_CH: '大兴国际机场', START_TERMINAL_EN: null, FLIGHT_AIR_TIME: 'abc', FLIGHT_PLANE_CN: null, FLIGHT_AIRWAYS_CH: '<b>航空</b>' });
+    expect(texts(el, '.flight-card__airport')[0]).toBe('大兴国际机场');
+    expect(el.querySelector('.flight-card__plane')).toBeNull();
+    expect(el.querySelector('.flight-card__duration')!.textContent).toBe('0时0分');
+    expect(el.querySelector('.flight-card__airline')!.textContent).toBe('<b>航空</b>');
+    expect(el.querySelector('b')).toBeNull();
+  });
+
+  it('draws anew in place of what the card held', () => {
+    const el = card({ FLIGHT_ID: 'CA1501', FLIGHT_PLANE_CN: '空客A330-300' }, true);
+    drawFlightCard(el, { flight: flight({ FLIGHT_ID: 'MU5101', FLIGHT_PLANE_CN: null }), from: '上海', to: '北京', playIcon: false });
+    expect(el.querySelectorAll('.flight-card__top')).toHaveLength(1);
+    expect(texts(el, '.flight-card__number')).toEqual(['MU5101']);
+    expect(texts(el, '.flight-card__city')).toEqual(['上海', '北京']);
+    expect(el.querySelector('.flight-card__plane, .flight-card__play')).toBeNull();
+  });
+});
+
+describe('flightCardChanged', () => {
+  const f = flight();
+  const base: FlightCardContent = { flight: f, from: '北京', to: '上海', playIcon: false };
+  it.each<[string, Partial<FlightCardContent>, boolean]>([
+    ['same content', {}, false],
+    ['another flight', { flight: flight() }, true],
+    ['another departure city', { from: '成都' }, true],
+    ['another arrival city', { to: '成都' }, true],
+    ['the play icon', { playIcon: true }, true],
+  ])('%s: %s', (_, change, changed) => {
+    expect(flightCardChanged(base, { ...base, ...change })).toBe(changed);
+  });
+});

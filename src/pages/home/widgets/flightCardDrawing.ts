@@ -1,0 +1,121 @@
+import type { RespAirplaneListRespFlights } from '@/api/models/RespAirplaneListRespFlights';
+import { assetUrl } from '@/style/assetUrl';
+import { formatSecondsToHourMinute } from '@/utils/formatSecondsToHourMinute';
+import './flightCard.css';
+
+/** What one card of the one-way list shows. */
+export interface FlightCardContent {
+  flight: RespAirplaneListRespFlights;
+  from: string;
+  to: string;
+  playIcon: boolean;
+}
+
+// The card's inside, parsed once; every card is a copy with its texts filled in.
+const MARKUP =
+  '<div class="flight-card__top">' +
+  '<div class="flight-card__side"><div class="flight-card__line"><span class="flight-card__time" data-test="depart-time"></span>' +
+  '<span class="flight-card__arrow"><span class="flight-card__duration"></span><img alt=""><span class="flight-card__morrow">过夜</span></span></div>' +
+  '<div class="flight-card__city"></div><div class="flight-card__airport"></div><div class="flight-card__airport"></div></div>' +
+  '<div class="flight-card__side"><div class="flight-card__line"><span class="flight-card__time" data-test="arrive-time"></span></div>' +
+  '<div class="flight-card__city"></div><div class="flight-card__airport"></div><div class="flight-card__airport"></div></div>' +
+  '<button type="button" class="flight-card__price"><span class="flight-card__label">' +
+  '<span class="flight-card__play"><img alt="" draggable="false"></span><span class="flight-card__text">查价格</span></span></button></div>' +
+  '<div class="flight-card__bottom"><span class="flight-card__number"></span><span class="flight-card__airline"></span><span class="flight-card__plane"></span></div>';
+
+/** Positions of the filled elements among the card's elements in document order. */
+interface Places {
+  departTime: number;
+  duration: number;
+  morrow: number;
+  arrowImg: number;
+  fromCity: number;
+  fromAirport: number;
+  fromAirportEn: number;
+  arriveTime: number;
+  toCity: number;
+  toAirport: number;
+  toAirportEn: number;
+  play: number;
+  playImg: number;
+  number: number;
+  airline: number;
+  plane: number;
+}
+
+let prepared: { fragment: DocumentFragment; at: Places } | undefined;
+
+function prepare(): { fragment: DocumentFragment; at: Places } {
+  if (prepared) return prepared;
+  const template = document.createElement('template');
+  template.innerHTML = MARKUP;
+  const fragment = template.content;
+  const all = [...fragment.querySelectorAll('*')];
+  const nth = (selector: string, n = 0): number => all.indexOf([...fragment.querySelectorAll(selector)][n]!);
+  const at: Places = {
+    departTime: nth('[data-test="depart-time"]'),
+    duration: nth('.flight-card__duration'),
+    morrow: nth('.flight-card__morrow'),
+    arrowImg: nth('.flight-card__arrow img'),
+    fromCity: nth('.flight-card__city'),
+    fromAirport: nth('.flight-card__airport', 0),
+    fromAirportEn: nth('.flight-card__airport', 1),
+    arriveTime: nth('[data-test="arrive-time"]'),
+    toCity: nth('.flight-card__city', 1),
+    toAirport: nth('.flight-card__airport', 2),
+    toAirportEn: nth('.flight-card__airport', 3),
+    play: nth('.flight-card__play'),
+    playImg: nth('.flight-card__play img'),
+    number: nth('.flight-card__number'),
+    airline: nth('.flight-card__airline'),
+    plane: nth('.flight-card__plane'),
+  };
+  (all[at.arrowImg] as HTMLImageElement).src = assetUrl('assets/images/flight_arrow.png');
+  (all[at.playImg] as HTMLImageElement).src = assetUrl('assets/images/icon_play_fill_white.png');
+  prepared = { fragment, at };
+  return prepared;
+}
+
+const t = (s: string | null | undefined): string => s ?? '';
+
+/** The accessible name of a card: flight, departure time and the route. */
+export function flightCardLabel(c: FlightCardContent): string {
+  return `${t(c.flight.flightId)} ${t(c.flight.startTime)} ${c.from}到${c.to}`;
+}
+
+/**
+ * Draws a card's inside into `card` (an `.flight-card` element), replacing what it held. A copy of the
+ * prepared markup with its texts set costs a fraction of mounting a component, which matters for a list
+ * that adds cards while it scrolls.
+ */
+export function drawFlightCard(card: HTMLElement, c: FlightCardContent): void {
+  const { fragment, at } = prepare();
+  const copy = fragment.cloneNode(true) as DocumentFragment;
+  const all = copy.querySelectorAll('*');
+  const f = c.flight;
+  const text = (i: number, value: string): void => {
+    all[i]!.textContent = value;
+  };
+  text(at.departTime, t(f.startTime));
+  text(at.duration, formatSecondsToHourMinute(f.flightAirTime));
+  text(at.fromCity, c.from);
+  text(at.fromAirport, t(f.startAirportCh) + t(f.startTerminalEn));
+  text(at.fromAirportEn, t(f.startAirportEn));
+  text(at.arriveTime, t(f.endTime));
+  text(at.toCity, c.to);
+  text(at.toAirport, t(f.endAirportCh) + t(f.endTerminalEn));
+  text(at.toAirportEn, t(f.endAirportEn));
+  text(at.number, t(f.flightId));
+  text(at.airline, t(f.flightAirwaysCh));
+  if (f.flightPlaneCn) text(at.plane, f.flightPlaneCn);
+  // Removed last, so the places above still hold.
+  const drop = [f.flightAirIsMorrow ? -1 : at.morrow, c.playIcon ? -1 : at.play, f.flightPlaneCn ? -1 : at.plane];
+  for (const i of drop) if (i >= 0) all[i]!.remove();
+  card.setAttribute('aria-label', flightCardLabel(c));
+  card.replaceChildren(copy);
+}
+
+/** Whether a drawn card must be drawn again to show `next`. */
+export function flightCardChanged(prev: FlightCardContent, next: FlightCardContent): boolean {
+  return prev.flight !== next.flight || prev.from !== next.from || prev.to !== next.to || prev.playIcon !== next.playIcon;
+}
