@@ -46,7 +46,7 @@ describe('drawFlightCard', () => {
 
   it.each([true, false])('play icon on "查价格" when the flag is %s', (playIcon) => {
     const el = card({}, playIcon);
-    expect(el.querySelector('.flight-card__play img') !== null).toBe(playIcon);
+    expect(el.querySelector('.flight-card__play') !== null).toBe(playIcon);
     expect(el.querySelector('.flight-card__text')!.textContent).toBe('查价格');
   });
 

@@ -11,16 +11,16 @@ export interface FlightCardContent {
   playIcon: boolean;
 }
 
-// The card's inside, parsed once; every card is a copy with its texts filled in.
+// The card's inside, parsed once; every card is a copy with its texts filled in. Few boxes and no image
+// elements: the arrow and the play icon are backgrounds.
 const MARKUP =
   '<div class="flight-card__top">' +
   '<div class="flight-card__side"><div class="flight-card__line"><span class="flight-card__time" data-test="depart-time"></span>' +
-  '<span class="flight-card__arrow"><span class="flight-card__duration"></span><img alt=""><span class="flight-card__morrow">过夜</span></span></div>' +
+  '<span class="flight-card__arrow"><span class="flight-card__duration"></span><span class="flight-card__morrow">过夜</span></span></div>' +
   '<div class="flight-card__city"></div><div class="flight-card__airport"></div><div class="flight-card__airport"></div></div>' +
   '<div class="flight-card__side"><div class="flight-card__line"><span class="flight-card__time" data-test="arrive-time"></span></div>' +
   '<div class="flight-card__city"></div><div class="flight-card__airport"></div><div class="flight-card__airport"></div></div>' +
-  '<button type="button" class="flight-card__price"><span class="flight-card__label">' +
-  '<span class="flight-card__play"><img alt="" draggable="false"></span><span class="flight-card__text">查价格</span></span></button></div>' +
+  '<button type="button" class="flight-card__price"><span class="flight-card__play"></span><span class="flight-card__text">查价格</span></button></div>' +
   '<div class="flight-card__bottom"><span class="flight-card__number"></span><span class="flight-card__airline"></span><span class="flight-card__plane"></span></div>';
 
 /** Positions of the filled elements among the card's elements in document order. */
@@ -28,7 +28,7 @@ interface Places {
   departTime: number;
   duration: number;
   morrow: number;
-  arrowImg: number;
+  arrow: number;
   fromCity: number;
   fromAirport: number;
   fromAirportEn: number;
@@ -37,7 +37,6 @@ interface Places {
   toAirport: number;
   toAirportEn: number;
   play: number;
-  playImg: number;
   number: number;
   airline: number;
   plane: number;
@@ -47,16 +46,18 @@ let prepared: { fragment: DocumentFragment; at: Places } | undefined;
 
 function prepare(): { fragment: DocumentFragment; at: Places } {
   if (prepared) return prepared;
-  const template = document.createElement('template');
-  template.innerHTML = MARKUP;
-  const fragment = template.content;
+  // Parsed in this document (a detached box, not a template), so the backgrounds' addresses resolve here.
+  const box = document.createElement('div');
+  box.innerHTML = MARKUP;
+  const fragment = document.createDocumentFragment();
+  fragment.append(...box.childNodes);
   const all = [...fragment.querySelectorAll('*')];
   const nth = (selector: string, n = 0): number => all.indexOf([...fragment.querySelectorAll(selector)][n]!);
   const at: Places = {
     departTime: nth('[data-test="depart-time"]'),
     duration: nth('.flight-card__duration'),
     morrow: nth('.flight-card__morrow'),
-    arrowImg: nth('.flight-card__arrow img'),
+    arrow: nth('.flight-card__arrow'),
     fromCity: nth('.flight-card__city'),
     fromAirport: nth('.flight-card__airport', 0),
     fromAirportEn: nth('.flight-card__airport', 1),
@@ -65,13 +66,12 @@ function prepare(): { fragment: DocumentFragment; at: Places } {
     toAirport: nth('.flight-card__airport', 2),
     toAirportEn: nth('.flight-card__airport', 3),
     play: nth('.flight-card__play'),
-    playImg: nth('.flight-card__play img'),
     number: nth('.flight-card__number'),
     airline: nth('.flight-card__airline'),
     plane: nth('.flight-card__plane'),
   };
-  (all[at.arrowImg] as HTMLImageElement).src = assetUrl('assets/images/flight_arrow.png');
-  (all[at.playImg] as HTMLImageElement).src = assetUrl('assets/images/icon_play_fill_white.png');
+  (all[at.arrow] as HTMLElement).style.backgroundImage = `url("${assetUrl('assets/images/flight_arrow.png')}")`;
+  (all[at.play] as HTMLElement).style.backgroundImage = `url("${assetUrl('assets/images/icon_play_fill_white.png')}")`;
   prepared = { fragment, at };
   return prepared;
 }
