@@ -43,7 +43,14 @@ describe('dev server', { timeout: 60_000 }, () => {
     process.env.API_DB_FILE = join(scratch, 'api.db');
     mkdirSync(probeDir, { recursive: true });
     writeFileSync(join(probeDir, probe), 'stored contact 13800000000');
-    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'silent', server: { port: 0, strictPort: false } });
+    // Its own dependency cache: the checkout's one belongs to a dev server or a browser test run that may be up now,
+    // and a second server re-optimising into it swaps the files under that one.
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      cacheDir: join(scratch, 'vite-cache'),
+      logLevel: 'silent',
+      server: { port: 0, strictPort: false },
+    });
     await server.listen();
     const address = server.httpServer!.address();
     origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
