@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import NavigatorView from './NavigatorView.vue';
 import OverlayHost from './OverlayHost.vue';
-import { backToTopOverlay, keepSheet, showDialog, showSheet } from './overlays';
+import { backToTopOverlay, keepSheet, overlayStack, showDialog, showSheet } from './overlays';
 import { looseNavigator, resetFramework, settle } from '@/testing';
 
 const Titled = defineComponent({
@@ -95,10 +95,10 @@ describe('leaving', () => {
     await settle();
     const panel = started.find((s) => s.el.classList.contains('ov-panel'))!;
     const barrier = started.find((s) => s.el.classList.contains('ov-barrier'))!;
-    expect(panel.options).toMatchObject({ duration: 120, fill: 'forwards' });
+    expect(panel.options).toMatchObject({ duration: 100, fill: 'forwards' });
     expect(panel.frames.at(-1)).toMatchObject({ opacity: 0, transform: 'scale(0.96)' });
     // With its panel, not cut short when the layer goes.
-    expect(barrier.options).toMatchObject({ duration: 120 });
+    expect(barrier.options).toMatchObject({ duration: 100 });
     expect(barrier.frames.at(-1)).toMatchObject({ opacity: 0 });
     expect(panel.animation.startTime).toBe(timelineNow);
     expect(panels()).toHaveLength(1);
@@ -115,9 +115,9 @@ describe('leaving', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await settle();
     // Timed from the frame's clock, 3 ms behind the page's.
-    await vi.advanceTimersByTimeAsync(110);
+    await vi.advanceTimersByTimeAsync(96);
     expect(panels()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(7);
+    await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(panels()).toHaveLength(0);
     await expect(answer).resolves.toBeUndefined();
@@ -125,6 +125,24 @@ describe('leaving', () => {
     started.find((s) => s.el.classList.contains('ov-panel'))!.animation.onfinish!();
     await settle();
     expect(panels()).toHaveLength(0);
+  });
+
+  it.each([
+    [10, 10],
+    [40, 16],
+  ])('a close whose timer ran %i ms late leaves from when it was due, by %i ms at most', async (late, caughtUp) => {
+    const answer = showDialog(Untitled);
+    await settle();
+    overlayStack[0]!.close(undefined, timelineNow - late);
+    await settle();
+    const panel = started.find((s) => s.el.classList.contains('ov-panel'))!;
+    expect(panel.animation.startTime).toBe(timelineNow - caughtUp);
+    await vi.advanceTimersByTimeAsync(100 - caughtUp - 3 - 1);
+    expect(panels()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(panels()).toHaveLength(0);
+    await expect(answer).resolves.toBeUndefined();
   });
 
   it("a kept sheet's slide is timed from the tap that opened it, so that its first frame shows it on its way", async () => {

@@ -38,7 +38,9 @@ export interface OverlayEntry extends LifetimeScope {
   readonly left: Promise<void>;
   /** The kept layer that draws it, when its component has one free. */
   readonly keptIn?: KeptSheet;
-  close(value?: unknown): void;
+  /** When its close was due (a `performance.now()` time), if that was before it ran: its leave is timed from then. */
+  readonly closeDue?: number;
+  close(value?: unknown, due?: number): void;
 }
 
 /**
@@ -115,8 +117,9 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
       holdsInput: ref(!keptIn),
       left,
       keptIn,
-      close(value?: unknown) {
+      close(value?: unknown, due?: number) {
         if (!open.value) return;
+        if (due !== undefined) (entry as { closeDue?: number }).closeDue = due;
         open.value = false;
         resolve(value as T | undefined);
         endScope(entry);
@@ -177,13 +180,15 @@ export function useOverlayClose(): () => void {
 
 /**
  * In a component opened as a sheet or dialog: closes it without a value; the promise settles once
- * it has left the screen, for work that should not share its leave animation's frames.
+ * it has left the screen, for work that should not share its leave animation's frames. A close on a timer
+ * passes the time it was due (`performance.now()`), so that a timer that fires late does not make the whole
+ * leave late.
  */
-export function useOverlayLeave(): () => Promise<void> {
+export function useOverlayLeave(): (due?: number) => Promise<void> {
   const entry = getCurrentInstance() ? inject(OVERLAY_KEY, null) : null;
   if (!entry) throw new Error('useOverlayLeave must be called in the setup of a component opened by showSheet/showDialog/showGeneralDialog');
-  return () => {
-    entry.close(undefined);
+  return (due) => {
+    entry.close(undefined, due);
     return entry.left;
   };
 }

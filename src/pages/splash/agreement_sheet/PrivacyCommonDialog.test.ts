@@ -19,8 +19,9 @@ function sheet(strictMode: boolean) {
     onPrivacy: () => order.push('privacy'),
     onAgreement: () => order.push('agreement'),
   };
-  return new PrivacyCommonDialogState(dialog, () => {
+  return new PrivacyCommonDialogState(dialog, (due) => {
     order.push('close');
+    closeDue = due;
     return new Promise<void>((resolve) => {
       leave = () => {
         order.push('gone');
@@ -30,6 +31,7 @@ function sheet(strictMode: boolean) {
   });
 }
 let leave: () => void;
+let closeDue: number | undefined;
 /** The sheet's leave animation ends. */
 async function sheetGone(): Promise<void> {
   leave();
@@ -56,6 +58,14 @@ describe('usual variant', () => {
     expect(order).toEqual(['close']);
     await sheetGone();
     expect(order).toEqual(['close', 'gone', 'agree']);
+  });
+
+  it('tells the sheet when its close was due, so that a timer firing late does not make the leave late', () => {
+    const s = sheet(false);
+    const tapped = performance.now();
+    s.onTapAgreeButton();
+    vi.advanceTimersByTime(kAgreeDelayMs);
+    expect(closeDue).toBe(tapped + kAgreeDelayMs);
   });
 
   it.each([0, 150, 299])('a second tap %i ms after the first does nothing', async (gap) => {

@@ -33,7 +33,7 @@ export class PrivacyCommonDialogState {
   /** `close` settles once the sheet has left the screen. */
   constructor(
     private readonly dialog: PrivacyCommonDialog,
-    private readonly close: () => Promise<void>,
+    private readonly close: (due?: number) => Promise<void>,
   ) {}
 
   doClickAgree(): void {
@@ -44,7 +44,8 @@ export class PrivacyCommonDialogState {
   onTapAgreeButton(): void {
     if (this.done || this.agreeTimer !== null) return;
     this.doClickAgree();
-    this.agreeTimer = setTimeout(() => this.agree(), kAgreeDelayMs);
+    const due = performance.now() + kAgreeDelayMs;
+    this.agreeTimer = setTimeout(() => this.agree(due), kAgreeDelayMs);
   }
 
   /** Strict variant: "同意并进入" goes on only with the tick set. */
@@ -66,12 +67,13 @@ export class PrivacyCommonDialogState {
     this.agreeTimer = null;
   }
 
-  private agree(): void {
+  /** `due`: when the delayed close was due, for a timer that fires late. */
+  private agree(due?: number): void {
     if (this.done) return;
     this.done = true;
     this.agreeTimer = null;
     // What agreeing starts (the main page) waits until the sheet has gone, so its leave animation
     // keeps its frames.
-    void this.close().then(() => this.dialog.onAgree());
+    void this.close(due).then(() => this.dialog.onAgree());
   }
 }
