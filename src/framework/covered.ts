@@ -1,4 +1,5 @@
-import { computed, getCurrentInstance, inject, shallowRef, type ComputedRef } from 'vue';
+import { computed, getCurrentInstance, inject, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { boxOf, coversSlot, messageBoxes } from './messageCover';
 import { navigator, ROUTE_KEY } from './navigator';
 import { OVERLAY_KEY, overlayStack } from './overlays';
 
@@ -27,13 +28,21 @@ export const pageMotion = {
 /**
  * True while something the app draws lies over the calling component: a sheet or dialog (open
  * or still closing) over its page or overlay, a page pushed over it, or pages still moving.
+ * Given the component's slot, also while a toast or the loading indicator lies over that slot (the
+ * slot is measured when a message shows or goes, not while it stays).
  * Views the host draws over the app (native feed ads) hide while it is true.
  */
-export function useCovered(): ComputedRef<boolean> {
+export function useCovered(slot?: Readonly<Ref<Element | null | undefined>>): ComputedRef<boolean> {
   const inComponent = Boolean(getCurrentInstance());
   const overlay = inComponent ? inject(OVERLAY_KEY, null) : null;
   const route = inComponent ? inject(ROUTE_KEY, null) : null;
+  const underMessage = (): boolean => {
+    const messages = messageBoxes.value;
+    const el = slot?.value;
+    return messages.length > 0 && !!el && coversSlot(boxOf(el), messages);
+  };
   return computed(() => {
+    if (underMessage()) return true;
     if (movingCount.value > 0) return true;
     if (overlay) {
       const at = overlayStack.indexOf(overlay);

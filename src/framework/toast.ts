@@ -2,6 +2,7 @@ import { nextTick } from 'vue';
 import type { ToastOptions, ToastWrapperInstance } from 'vant';
 import { lazyModule } from './idleWork';
 import { TOAST_Z_INDEX } from './layers';
+import { boxOf, messageCover } from './messageCover';
 import { APP_COLUMN_ID } from './screen';
 
 type ToastView = typeof import('./toastView');
@@ -73,6 +74,27 @@ export function prepareToast(): Promise<unknown> {
   return view.load();
 }
 
+let shown = 0;
+/**
+ * Opens a message and reports its box while it is on the screen, so the host's views under it hide
+ * (they are drawn over the page and would hide the message). Measured once, when it has been drawn.
+ */
+function open(v: ToastView, place: string, previous: ToastWrapperInstance | null, options: ToastOptions): ToastWrapperInstance {
+  const owner = messageCover.claim(place);
+  previous?.close();
+  const mark = `app-message-${++shown}`;
+  const className = [options.className, mark];
+  // Vant passes the popup's `closed` (its fade-out has ended) through to listeners in the options.
+  const onClosed = (): void => messageCover.release(place, owner);
+  const instance = v.showToast({ ...options, className, onClosed } as ToastOptions);
+  void nextTick(() => {
+    const el = document.querySelector(`.${mark}`);
+    if (el) messageCover.place(place, owner, boxOf(el));
+    else messageCover.release(place, owner);
+  });
+  return instance;
+}
+
 function applyDefaults(v: ToastView): void {
   v.allowMultipleToast(true);
   v.setToastDefaultOptions({ className: INDICATOR_CLASS, duration: MESSAGE_MS, forbidClick: true, closeOnClick: false, zIndex: TOAST_Z_INDEX });
@@ -81,8 +103,7 @@ function applyDefaults(v: ToastView): void {
 function showIndicator(options: ToastOptions, then?: () => void): void {
   withView((v) => {
     v.allowMultipleToast(true);
-    indicator?.close();
-    indicator = v.showToast({ ...base(INDICATOR_CLASS), forbidClick: true, ...options });
+    indicator = open(v, 'indicator', indicator, { ...base(INDICATOR_CLASS), forbidClick: true, ...options });
     then?.();
   });
 }
@@ -116,7 +137,6 @@ export function toast(msg: string): void {
   if (!msg) return;
   withView((v) => {
     v.allowMultipleToast(true);
-    lastToast?.close();
-    lastToast = v.showToast({ ...base(TOAST_CLASS), type: 'text', message: msg, forbidClick: false });
+    lastToast = open(v, 'toast', lastToast, { ...base(TOAST_CLASS), type: 'text', message: msg, forbidClick: false });
   });
 }

@@ -1,5 +1,6 @@
 import { inject } from 'vue';
 import { looseNavigator as loose, navigator, ROUTE_KEY } from '@/framework/navigator';
+import { messageCover } from '@/framework/messageCover';
 import { closeAllOverlays, keptSheets, overlayStack } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 
@@ -10,6 +11,7 @@ export function resetFramework(): void {
   keptSheets.splice(0);
   navigator.reset();
   registry.clear();
+  messageCover.reset();
 }
 
 /** The app's navigator without route typing, for tests that open made-up routes. */
