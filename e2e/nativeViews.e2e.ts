@@ -72,4 +72,45 @@ describe('native views under the app', () => {
     const again = (await hostView().boundingBox())!;
     expect([again.x, again.y].map(Math.round)).toEqual([slotBox.x, slotBox.y].map(Math.round));
   });
+  it('the back-press toast shows over the home tab\'s feed view, which hides under it and comes back once it has gone', async () => {
+    await openSettledMain(s, { adMs: 300 });
+    await expect.poll(() => hostView().count()).toBe(1);
+    const id = Number(await hostView().getAttribute('data-host-view'));
+    // What the host heard about this view: "setRect", "setVisible:false"...
+    const viewCalls = () =>
+      s.page.evaluate(
+        (viewId) =>
+          window.__host!.calls
+            .filter((c) => c.channel === 'platform_views' && (c.args as { id?: number } | null)?.id === viewId)
+            .map((c) => (c.method === 'setVisible' ? `setVisible:${String((c.args as { visible: boolean }).visible)}` : c.method)),
+        id,
+      );
+    const before = (await viewCalls()).length;
+    const viewBox = (await hostView().boundingBox())!;
+
+    await s.page.evaluate(() => window.__host!.back());
+    const shown = s.page.locator('.app-toast').filter({ hasText: '再次点击退出应用' });
+    await expect.poll(() => shown.isVisible()).toBe(true);
+    await expect.poll(() => hostView().count()).toBe(0);
+    // The toast lies over the view's place, and it is the toast a person sees there.
+    const toastBox = (await shown.boundingBox())!;
+    expect(toastBox.y < viewBox.y + viewBox.height && viewBox.y < toastBox.y + toastBox.height).toBe(true);
+    const toastOnTop = await s.page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.app-toast')),
+      [toastBox.x + toastBox.width / 2, toastBox.y + toastBox.height / 2],
+    );
+    expect(toastOnTop).toBe(true);
+    const visibility = (calls: string[]) => calls.filter((m) => m.startsWith('setVisible'));
+    expect(visibility((await viewCalls()).slice(before))).toEqual(['setVisible:false']);
+    await s.screenshot('native-view-under-toast');
+    await s.checkA11y('toast over a feed view');
+
+    // Gone after its two seconds: the view is placed afresh, then shown.
+    await expect.poll(() => shown.count()).toBe(0);
+    await expect.poll(() => hostView().count()).toBe(1);
+    const after = (await viewCalls()).slice(before);
+    expect(visibility(after)).toEqual(['setVisible:false', 'setVisible:true']);
+    expect(after.slice(-2)).toEqual(['setRect', 'setVisible:true']);
+    expect(await s.page.evaluate(() => window.__host!.exitCode)).toBeNull();
+  });
 });
