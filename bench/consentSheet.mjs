@@ -1,5 +1,5 @@
 // Consent sheet: from the tap on "已阅读并同意" to the sheet gone from the page, production build at 4x CPU
-// slowdown. The sheet is designed to close in 450 ms (the agree delay, then its leave transition).
+// slowdown. Target 450 ms; by design it is gone 400 ms after the tap (the 300 ms agree delay, then its 100 ms leave).
 export async function run({ browser, base, median, print }) {
   const runs = Number(process.env.BENCH_RUNS ?? 7);
   const times = [];
@@ -31,5 +31,5 @@ export async function run({ browser, base, median, print }) {
     await context.close();
   }
   print(`\nConsent sheet at 4x CPU slowdown, median of ${runs} runs`);
-  print(`  tap on 已阅读并同意 to sheet gone   ${median(times).toFixed(0)} ms (designed 450 ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
+  print(`  tap on 已阅读并同意 to sheet gone   ${median(times).toFixed(0)} ms (target 450 ms, designed 400 ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
 }
