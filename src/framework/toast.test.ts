@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ERROR_ICON, initLoading, loading, MESSAGE_MS, prepareToast, SUCCESS_ICON, toast } from './toast';
+import { initLoading, loading, MESSAGE_MS, prepareToast, toast } from './toast';
+import { ERROR_ICON, SUCCESS_ICON } from './toastView';
 
 const visibleToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none');
 const texts = () => visibleToasts().map((el) => el.textContent?.trim());
