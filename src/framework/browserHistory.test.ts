@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBrowserHistory, type HistoryWindow } from './browserHistory';
 import { navigator } from './navigator';
 import { openOverlays, showSheet } from './overlays';
-import { resetFramework, settle, looseNavigator } from '@/testing';
+import { heldFrames, resetFramework, settle, looseNavigator } from '@/testing';
 
 /** Session history as a browser keeps it: go() reports through popstate later, like a browser. */
 class FakeHistory {
@@ -163,14 +163,7 @@ describe('browser history as the system back', () => {
   it("a sheet's entry is added once its first frame is drawn, and a back press before that still closes the sheet", async () => {
     const b = new FakeBrowser();
     uninstall = installBrowserHistory(b);
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const runFrames = async () => {
-      while (frames.length) {
-        for (const cb of frames.splice(0)) cb(performance.now());
-        await settle();
-      }
-    };
+    const { runFrames } = heldFrames();
     const sheet = showSheet(Page);
     await settle();
     expect(b.depth).toBe(1);

@@ -8,7 +8,7 @@ import OverlaySession from './OverlaySession.vue';
 import { backToTopOverlay, keepSheet, openOverlays, showSheet, useOverlayClose } from './overlays';
 import { usePageController } from './page';
 import { registry } from './registry';
-import { looseNavigator, resetFramework, settle } from '@/testing';
+import { heldFrames, looseNavigator, resetFramework, settle } from '@/testing';
 
 class DayLogic extends Controller {}
 
@@ -109,14 +109,7 @@ describe('a kept sheet', () => {
   it('takes the input from the page under it once the opening is on the screen, and gives it back as it closes', async () => {
     keepSheet(Day, Frame);
     await settle();
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const runFrames = async () => {
-      while (frames.length) {
-        for (const cb of frames.splice(0)) cb(performance.now());
-        await settle();
-      }
-    };
+    const { runFrames } = heldFrames();
     document.querySelector<HTMLElement>('.opener')!.focus();
     const answer = showSheet(Day, { day: 5 });
     await settle();
