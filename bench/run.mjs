@@ -50,7 +50,7 @@ const gz = new Map();
 const html = readFileSync('dist/index.html', 'utf8');
 const staticHtml = html
   .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-  .replace(/<link\b[^>]*>/g, (tag) => (/rel="(modulepreload|stylesheet|prefetch)"|as="(style|script)"/.test(tag) ? '' : tag));
+  .replace(/<link\b[^>]*>/g, (tag) => (/rel="(modulepreload|stylesheet|prefetch)"|as="(style|script|fetch)"/.test(tag) ? '' : tag));
 writeFileSync('dist/bench-static.html', staticHtml);
 
 const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
