@@ -49,7 +49,7 @@ async function open() {
 const sheet = () => wrapper.find('.sheet-panel');
 /** The list on screen: the catalogue's, or the search's; the other stays drawn but hidden. */
 const shown = () => {
-  const panes = wrapper.findAll('.cp-pane').filter((p) => (p.element as HTMLElement).style.display !== 'none');
+  const panes = wrapper.findAll('.cp-pane').filter((p) => !(p.element as HTMLElement).hidden);
   expect(panes).toHaveLength(1);
   return panes[0]!;
 };

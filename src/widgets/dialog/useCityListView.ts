@@ -7,15 +7,15 @@ import type { CityPickLogic } from './CityPickLogic';
  * and a scroll position asked for while the list is hidden set once it shows again.
  */
 export function useCityListView(logic: CityPickLogic, list: CityList, el: Ref<HTMLElement | null>): { onScroll: () => void } {
-  const measure = (target: HTMLElement) => {
-    // Both lists have the same size; a hidden one measures nothing.
-    if (target.clientHeight > 0) logic.setViewportHeight(target.clientHeight);
-  };
-
   // A hidden list has no scroll position to set: one asked for meanwhile is set once it is drawn shown again.
   // Whether it is, is kept here: reading the element would lay the page out.
   const shown = computed(() => logic.active.value === list);
   let displayed = shown.value;
+
+  const measure = (target: HTMLElement) => {
+    // Both lists have the same size. A hidden one is not measured: reading it would lay out its hidden content.
+    if (displayed && target.clientHeight > 0) logic.setViewportHeight(target.clientHeight);
+  };
   let heldTop: number | null = null;
   watch(
     shown,
