@@ -149,6 +149,25 @@ export class CityGroupsDrawing {
     this.shownIndex = shown;
   }
 
+  /**
+   * Builds, hidden, the section and the index button of every letter not drawn yet, so that the first keystrokes
+   * of an opening only show them.
+   */
+  prepare(labels: readonly string[]): void {
+    for (const label of labels) {
+      if (!this.sections.has(label)) {
+        const place = this.newSection(label);
+        place.hidden = true;
+        place.el.hidden = true;
+      }
+      if (!this.index.has(label)) {
+        const place = this.newIndexButton(label);
+        place.hidden = true;
+        place.el.hidden = true;
+      }
+    }
+  }
+
   /** The city of a tile clicked, or null. */
   cityAt(target: EventTarget | null): AirportCity | null {
     const tile = target instanceof Element ? target.closest('.cp-tile') : null;
