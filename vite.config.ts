@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { localApiPlugin } from './server/vitePlugin.ts';
 import { simulatedHostPages } from './scripts/vite/simulatedHostPages.ts';
 import { earlyStartScript } from './src/db/earlyStart.ts';
+import { deferLaterHints } from './scripts/vite/launchPaintHints.ts';
 
 // Vant's icon styles carry their font inline (about 26 KB gz in whatever stylesheet imports them) and
 // list an outside woff fallback. The font goes to a file of its own, which the browser fetches only when
@@ -112,6 +113,16 @@ function preloadAppStart(): Plugin {
   };
 }
 
+// The head's hints of what runs after the launch screen's first paint are given once it has painted
+// (scripts/vite/launchPaintHints.ts); after the hints above, which it moves too.
+function launchPaintHints(): Plugin {
+  return {
+    name: 'launch-paint-hints',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => deferLaterHints(html) },
+  };
+}
+
 // The chunks that run on the way to the main page are compiled whole as they load (V8's compile hint),
 // not function by function as each first runs: nearly all of their functions run during the start, and
 // compiling them lazily, one at a time on the main thread, made the first mounts several times slower.
@@ -144,7 +155,7 @@ function compileEagerlyOnTheWay(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), compileEagerlyOnTheWay(), localApiPlugin(), simulatedHostPages()],
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), launchPaintHints(), compileEagerlyOnTheWay(), localApiPlugin(), simulatedHostPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.
