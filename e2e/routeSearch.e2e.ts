@@ -45,6 +45,17 @@ async function waitForFlights(scope = page('RouteSinglePage')): Promise<void> {
   await expect.poll(async () => (await departTimes(scope)).length, { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
+/** The first member called `name` anywhere in a JSON answer. */
+function findMember(value: unknown, name: string): unknown {
+  if (value === null || typeof value !== 'object') return undefined;
+  if (name in value) return (value as Record<string, unknown>)[name];
+  for (const v of Object.values(value)) {
+    const found = findMember(v, name);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 function expectSorted(times: string[]): void {
   const timed = times.filter((t) => t !== '');
   expect(timed).toEqual([...timed].sort());
@@ -261,36 +272,76 @@ describe('route search', () => {
     expect(await s.page.locator('.home-hint').count()).toBe(0);
   });
 
-  it('a day with 300 flights scrolls to its end with the feed slots in place', async () => {
+  it('a day with 300 flights scrolls to its end and back, the slots and their ads staying put', async () => {
     await dev('scale', { scale: 10 });
     await openHome({ feed: 'render' });
+    const answer = s.page.waitForResponse((r) => r.url().endsWith('/airplane/getAirplaneList'));
     await s.page.locator('.ticker__search').click();
+    const flights = findMember((await (await answer).json()) as unknown, 'StartFlights') as { START_TIME: string }[];
+    expect(flights.length).toBeGreaterThanOrEqual(300);
     await waitForFlights();
-    const body = page('RouteSinglePage').locator('.route-single__body');
-    const count = async () => page('RouteSinglePage').locator('.flight-card').count();
+    const single = page('RouteSinglePage');
+    const body = single.locator('.route-single__body');
+    // The first slot's ad, and where the slot stands in the list.
+    const slot = single.locator('[data-feed-after="1"]');
+    await expect.poll(() => slot.locator('[data-feed-id]').count()).toBe(1);
+    const feedId = await slot.locator('[data-feed-id]').getAttribute('data-feed-id');
+    await expect.poll(() => s.page.locator('#host-overlay [data-host-view] [data-ad="feed"]').filter({ visible: true }).count()).toBeGreaterThan(0);
+    const slotPlace = () =>
+      body.evaluate((el) => {
+        const r = el.querySelector<HTMLElement>('[data-feed-after="1"]')!.getBoundingClientRect();
+        return { top: Math.round(r.top - el.getBoundingClientRect().top + el.scrollTop), height: Math.round(r.height) };
+      });
+    await expect.poll(async () => (await slotPlace()).height).toBeGreaterThan(50);
+    const place = await slotPlace();
+    await slot.evaluate((el) => el.setAttribute('data-test-mark', 'first'));
+    const disposed = () => s.page.evaluate(() => window.__host!.calls.filter((c) => c.channel === 'platform_views' && c.method === 'dispose').length);
+    const disposedBefore = await disposed();
+
+    // Two screens at a time, until the last card of the day is drawn and the list stands at its end.
+    const step = (down: boolean) =>
+      body.evaluate((el, d) => {
+        el.scrollBy(0, (d ? 2 : -2) * el.clientHeight);
+        const cards = el.querySelectorAll('.flight-card');
+        return { last: cards[cards.length - 1]?.getAttribute('data-index'), end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, top: el.scrollTop === 0 };
+      }, down);
     await expect
       .poll(
         async () => {
-          await body.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-          return count();
+          const at = await step(true);
+          return at.end && at.last === String(flights.length - 1);
         },
-        { timeout: 20_000 },
+        { timeout: 30_000, interval: 50 },
       )
-      .toBeGreaterThanOrEqual(300);
-    expectSorted(await departTimes());
-    // The end of the day is reachable: the last card comes into view at the bottom of the list.
-    const last = page('RouteSinglePage').locator('.flight-card').last();
+      .toBe(true);
+    // The last card of the day is at the bottom, in view, with the day's latest departure.
+    const last = single.locator('.flight-card').last();
     await expect
       .poll(async () => {
-        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         const box = await last.boundingBox();
-        return box !== null && box.y + box.height <= 812 && box.y >= 0;
+        return box !== null && box.y >= 0 && box.y + box.height <= 812;
       })
       .toBe(true);
-    const after = await page('RouteSinglePage').locator('[data-feed-after]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-feed-after'))));
-    expect(after.slice(0, 3)).toEqual([1, 7, 13]);
+    expect(await last.locator('[data-test="depart-time"]').textContent()).toBe(flights.map((f) => f.START_TIME).sort().at(-1));
     await s.screenshot('route-single-long');
-  });
+    // Every slot reached stays, each right after its card: after the 2nd, 8th, 14th ... card.
+    const slots = await single.locator('[data-feed-after]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-feed-after'))));
+    expect(slots).toEqual(Array.from({ length: Math.ceil((flights.length - 1) / 6) }, (_, k) => 6 * k + 1));
+    const followers = await single.locator('.flight-card').evaluateAll((els) =>
+      els.filter((e) => (Number(e.getAttribute('data-index')) % 6) === 1).map((e) => [e.getAttribute('data-index'), e.nextElementSibling?.getAttribute('data-feed-after')]),
+    );
+    expect(followers.length).toBeGreaterThan(0);
+    for (const [card, after] of followers) expect(after).toBe(card);
+
+    // Back to the top: the first slot is the same element with the same ad, at the same place, and no ad view was taken down.
+    await expect.poll(async () => (await step(false)).top, { timeout: 30_000, interval: 50 }).toBe(true);
+    await expect.poll(() => single.locator('.flight-card').first().getAttribute('data-index')).toBe('0');
+    expect(await slot.getAttribute('data-test-mark')).toBe('first');
+    expect(await slot.locator('[data-feed-id]').getAttribute('data-feed-id')).toBe(feedId);
+    expect(await slotPlace()).toEqual(place);
+    expect(await disposed()).toBe(disposedBefore);
+    await expect.poll(() => s.page.locator('#host-overlay [data-host-view] [data-ad="feed"]').filter({ visible: true }).count()).toBeGreaterThan(0);
+  }, 90_000);
 
   it('a feed creative scrolled half under the app bar shows only its part inside the list', async () => {
     await openHome({ feed: 'render' });

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { heldFrames } from '@/testing/heldFrames';
 import { settle } from '@/testing/settle';
 import { city, flight } from '../route/route.testkit';
 import FlightFeedList from './FlightFeedList.vue';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const list = (count: number, onPrice: () => void = () => undefined) =>
   mount(FlightFeedList, {
@@ -110,5 +114,21 @@ describe('FlightFeedList', () => {
     await wrapper.setProps({ flights: [flight({ FLIGHT_ID: 'G0', START_TIME: '09:15' }), flight({ FLIGHT_ID: 'G1' })] });
     expect(sequence(wrapper.element)).toBe('G0 G1 |');
     expect(wrapper.find('.flight-card').attributes('aria-label')).toBe('G0 09:15 北京到上海');
+  });
+
+  it('the first drawing holds the cards and the slots\' places; the ads come once it is on the screen', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const frames = heldFrames();
+    const wrapper = mount(FlightFeedList, {
+      props: { flights: Array.from({ length: 9 }, (_, i) => flight({ FLIGHT_ID: `F${i}` })), fromCity: city('北京'), toCity: city('上海'), onPrice: () => undefined },
+      global: { stubs: { FFeedWidget: true } },
+    });
+    const ads = () => wrapper.findAll('[data-feed-after] f-feed-widget-stub').length;
+    await settle();
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8');
+    expect(ads()).toBe(0);
+    await frames.runFrames();
+    expect(ads()).toBe(2);
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8');
   });
 });
