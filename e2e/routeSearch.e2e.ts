@@ -45,17 +45,6 @@ async function waitForFlights(scope = page('RouteSinglePage')): Promise<void> {
   await expect.poll(async () => (await departTimes(scope)).length, { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
-/** The first member called `name` anywhere in a JSON answer. */
-function findMember(value: unknown, name: string): unknown {
-  if (value === null || typeof value !== 'object') return undefined;
-  if (name in value) return (value as Record<string, unknown>)[name];
-  for (const v of Object.values(value)) {
-    const found = findMember(v, name);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
-
 function expectSorted(times: string[]): void {
   const timed = times.filter((t) => t !== '');
   expect(timed).toEqual([...timed].sort());
@@ -277,7 +266,7 @@ describe('route search', () => {
     await openHome({ feed: 'render' });
     const answer = s.page.waitForResponse((r) => r.url().endsWith('/airplane/getAirplaneList'));
     await s.page.locator('.ticker__search').click();
-    const flights = findMember((await (await answer).json()) as unknown, 'StartFlights') as { START_TIME: string }[];
+    const flights = ((await (await answer).json()) as { data: { StartFlights: { START_TIME: string }[] } }).data.StartFlights;
     expect(flights.length).toBeGreaterThanOrEqual(300);
     await waitForFlights();
     const single = page('RouteSinglePage');
@@ -323,6 +312,7 @@ describe('route search', () => {
       })
       .toBe(true);
     expect(await last.locator('[data-test="depart-time"]').textContent()).toBe(flights.map((f) => f.START_TIME).sort().at(-1));
+    expectSorted(await departTimes());
     await s.screenshot('route-single-long');
     // Every slot reached stays, each right after its card: after the 2nd, 8th, 14th ... card.
     const slots = await single.locator('[data-feed-after]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-feed-after'))));
