@@ -155,6 +155,25 @@ function compileEagerlyOnTheWay(): Plugin {
   };
 }
 
+// The database worker's script, the engine's glue included, is compiled whole as it loads, while the
+// worker still waits for the engine the page compiles: the glue's start-up runs nearly all of it, and
+// compiling it function by function then fell on the way to the open.
+function compileWorkerEagerly(): Plugin {
+  return {
+    name: 'compile-worker-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const f of Object.values(bundle)) {
+          if (f.type === 'chunk' && !f.code.startsWith(COMPILE_HINT)) f.code = COMPILE_HINT + f.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), launchPaintHints(), compileEagerlyOnTheWay(), documentWideRulesFirst('/src/app/startApp.ts'), localApiPlugin(), simulatedHostPages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -163,7 +182,7 @@ export default defineConfig({
     entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.testkit.ts', '!src/**/testing/**'],
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [compileWorkerEagerly()] },
   server: {
     port: 5173,
     strictPort: true,
