@@ -31,9 +31,10 @@ describe('cold start', () => {
       s.page.evaluate(() =>
         window.__host!.calls.filter((c) => c.method === 'system.setStatusBarStyle').map((c) => (c.args as { iconsDark: boolean }).iconsDark),
       );
-    // The splash's own request and the start-up step after it.
+    // The splash's own request and the start-up step after it; the main page, which may already be
+    // opening (no splash ad to wait for), asks for its own icons after them.
     await expect.poll(async () => (await styles()).length).toBeGreaterThanOrEqual(2);
-    expect((await styles()).at(-1)).toBe(true);
+    expect((await styles()).slice(0, 2)).toEqual([true, true]);
   });
 
   it.each(['getProductFlavor', 'packageInfo.get'])('a host that never answers "%s" still gets past the launch screen', async (method) => {
