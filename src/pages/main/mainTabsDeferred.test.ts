@@ -62,8 +62,29 @@ it('registers the three tab controllers with its first build; the hidden tabs dr
     await nextTick();
     expect(panel(1).find('.flight-page').exists()).toBe(true);
   }, { timeout: 20_000 });
+  // The hidden tab's lower part (its feed slot and the guide entries) in an idle period of its own.
+  expect(panel(1).find('.flight-search').exists()).toBe(true);
+  expect(panel(1).findAll('.travel-guide__card')).toHaveLength(0);
+  await vi.waitFor(async () => {
+    periods.shift()?.();
+    await nextTick();
+    expect(panel(1).findAll('.travel-guide__card')).toHaveLength(5);
+  }, { timeout: 20_000 });
   await settle();
   expect(ready).toHaveBeenCalledTimes(1);
   expect(registry.find(FlightLogic)).toBe(registry.find(FlightLogic));
+  wrapper.unmount();
+});
+
+it('draws the whole flight tab at once when it is opened before idle time', async () => {
+  looseNavigator.setRoutes({ '/main': VCMainPage });
+  void looseNavigator.offAllNamed('/main');
+  const wrapper = mount(NavigatorView, { props: { browserHistory: false } });
+  await settle();
+  const flightTab = wrapper.find('.vc-main__tab[data-tab="1"]');
+  registry.find(VCMainLogic).switchTab(1);
+  await vi.waitFor(() => expect(flightTab.find('.flight-page').exists()).toBe(true), { timeout: 20_000 });
+  expect(flightTab.findAll('.travel-guide__card')).toHaveLength(5);
+  expect(periods.length).toBeGreaterThan(0);
   wrapper.unmount();
 });
