@@ -27,8 +27,8 @@ beforeEach(async () => {
   void looseNavigator.offAllNamed('/main');
   wrapper = mount(NavigatorView, { props: { browserHistory: false } });
   await settle();
-  // The tab is drawn in idle time after the main page.
-  await vi.waitFor(() => expect(flightTab().find('.flight-page').exists()).toBe(true), { timeout: 20_000 });
+  // The tab is drawn in idle time after the main page, its guide entries in a later idle period.
+  await vi.waitFor(() => expect(flightTab().find('.flight-page .travel-guide__card').exists()).toBe(true), { timeout: 20_000 });
 });
 afterEach(() => {
   wrapper.unmount();
