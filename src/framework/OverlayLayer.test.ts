@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import NavigatorView from './NavigatorView.vue';
 import OverlayHost from './OverlayHost.vue';
 import { backToTopOverlay, keepSheet, overlayStack, showDialog, showSheet } from './overlays';
-import { looseNavigator, resetFramework, settle } from '@/testing';
+import { heldFrames, looseNavigator, resetFramework, settle } from '@/testing';
 
 const Titled = defineComponent({
   setup: () => () => h('div', [h('h2', '选择日期')]),
@@ -48,6 +48,36 @@ describe('sheets and dialogs as modal dialogs', () => {
     expect(under!.closest('.ov-layer')!.hasAttribute('inert')).toBe(true);
     expect(dialog!.closest('.ov-layer')!.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(dialog);
+  });
+
+  it.each([
+    ['at once', false],
+    ['once the opening is on the screen, with inputAfterPaint', true],
+  ])('take the input from the page %s', async (_when, inputAfterPaint) => {
+    const { runFrames } = heldFrames();
+    document.querySelector<HTMLElement>('.opener')!.focus();
+    void showDialog(Titled, {}, { inputAfterPaint });
+    await settle();
+    const [dialog] = panels();
+    // Named from the first drawing either way.
+    expect(document.getElementById(dialog!.getAttribute('aria-labelledby')!)!.textContent).toBe('选择日期');
+    expect(page().hasAttribute('inert')).toBe(!inputAfterPaint);
+    expect(document.activeElement === dialog).toBe(!inputAfterPaint);
+    await runFrames();
+    expect(page().hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(dialog);
+  });
+
+  it('gives a dialog closed before its first frame no focus and leaves the page usable', async () => {
+    const { runFrames } = heldFrames();
+    const opener = document.querySelector<HTMLElement>('.opener')!;
+    opener.focus();
+    void showDialog(Titled, {}, { inputAfterPaint: true });
+    await settle();
+    backToTopOverlay();
+    await runFrames();
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
   });
 });
 

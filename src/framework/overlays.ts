@@ -16,6 +16,12 @@ export interface OverlayOptions {
   dismissOnBack?: boolean;
   /** Colour of the dimmed area. */
   barrierColor?: string;
+  /**
+   * The page under it goes inert, and focus moves in, once the opening is on the screen rather than in the drawing
+   * that adds it (its barrier takes the taps meanwhile): for one opened by the app itself just after a page, where
+   * restyling the whole page in the same task would make one long task of it.
+   */
+  inputAfterPaint?: boolean;
 }
 
 export interface OverlayEntry extends LifetimeScope {
@@ -85,9 +91,9 @@ const leftResolvers = new WeakMap<OverlayEntry, () => void>();
 export const OVERLAY_KEY: InjectionKey<OverlayEntry> = Symbol('overlay');
 
 const DEFAULTS: Record<OverlayKind, Required<OverlayOptions>> = {
-  sheet: { dismissOnTapOutside: true, enableDrag: true, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { dismissOnTapOutside: true, enableDrag: false, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)' },
-  general: { dismissOnTapOutside: false, enableDrag: false, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { dismissOnTapOutside: true, enableDrag: true, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)', inputAfterPaint: false },
+  dialog: { dismissOnTapOutside: true, enableDrag: false, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)', inputAfterPaint: false },
+  general: { dismissOnTapOutside: false, enableDrag: false, dismissOnBack: true, barrierColor: 'rgba(0, 0, 0, 0.54)', inputAfterPaint: false },
 };
 
 /** Longest leave animation plus slack; removes a closed overlay even if no host reports the end. */
@@ -105,16 +111,17 @@ function openOverlay<T>(kind: OverlayKind, component: Component, props: Record<s
     let markLeft!: () => void;
     const left = new Promise<void>((r) => (markLeft = r));
     const keptIn = claimKept(kind, component);
+    const options = { ...DEFAULTS[kind], ...stripUndefined(opts) };
     const entry: OverlayEntry = {
       ...createScope(`overlay#${id}`),
       id,
       kind,
       component: markRaw(component),
       props,
-      options: { ...DEFAULTS[kind], ...stripUndefined(opts) },
+      options,
       anchor: navigator.top?.key ?? 0,
       open,
-      holdsInput: ref(!keptIn),
+      holdsInput: ref(!keptIn && !options.inputAfterPaint),
       left,
       keptIn,
       close(value?: unknown, due?: number) {
