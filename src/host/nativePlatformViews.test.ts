@@ -60,3 +60,114 @@ describe('native view placement', () => {
     await views.dispose(1);
   });
 });
+
+/** An IntersectionObserver the test drives: `tell(el, near)` reports a target entering or leaving its root's near zone. */
+function drivenObserver() {
+  const made: { cb: IntersectionObserverCallback; root: Element | Document | null; margin: string | undefined; targets: Set<Element> }[] = [];
+  class Driven {
+    private readonly me: (typeof made)[number];
+    constructor(cb: IntersectionObserverCallback, init?: IntersectionObserverInit) {
+      this.me = { cb, root: init?.root ?? null, margin: init?.rootMargin, targets: new Set() };
+      made.push(this.me);
+    }
+    observe(el: Element): void {
+      this.me.targets.add(el);
+    }
+    unobserve(el: Element): void {
+      this.me.targets.delete(el);
+    }
+    disconnect(): void {
+      this.me.targets.clear();
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', Driven);
+  return {
+    made,
+    tell(el: Element, isIntersecting: boolean): void {
+      for (const o of made) if (o.targets.has(el)) o.cb([{ target: el, isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+    },
+    watched: (el: Element) => made.some((o) => o.targets.has(el)),
+  };
+}
+
+/** Frames the test runs by hand. */
+function heldRaf() {
+  const queued = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    queued.set(next, cb);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
+  return () => {
+    const now = [...queued.values()];
+    queued.clear();
+    for (const cb of now) cb(0);
+  };
+}
+
+describe('which slots are measured each frame', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('measures only the slots near the visible part of their list; a slot leaving it is placed once more', async () => {
+    const io = drivenObserver();
+    const frame = heldRaf();
+    const invoke = vi.fn(async (..._args: unknown[]) => null);
+    const views = createNativePlatformViews({ invoke } as unknown as HostTransport);
+    const list = document.createElement('div');
+    list.style.overflowY = 'auto';
+    const [a, b] = [document.createElement('div'), document.createElement('div')];
+    list.append(a, b);
+    document.body.append(list);
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 812));
+    let aTop = 100;
+    const aRect = vi.spyOn(a, 'getBoundingClientRect').mockImplementation(() => new DOMRect(16, aTop, 343, 200));
+    const bRect = vi.spyOn(b, 'getBoundingClientRect').mockReturnValue(new DOMRect(16, 400, 343, 200));
+    await views.create(a, 1, 'feed', null);
+    await views.create(b, 2, 'feed', null);
+    // One observer for the list, with a margin beyond its visible part.
+    expect(io.made.map((o) => [o.root, o.margin])).toEqual([[list, '50% 0px']]);
+    const setRects = () => invoke.mock.calls.filter((c) => c[1] === 'setRect').map((c) => c[2]);
+    const hidden = (y: number) => ({ x: 16, y: y < 0 ? 0 : y, width: 343, height: 0 });
+
+    // The list scrolls: a leaves the near zone; it is placed where it is now, once.
+    aTop = -900;
+    io.tell(a, false);
+    expect(setRects()).toEqual([{ id: 1, rect: at(-900), clip: hidden(-900) }]);
+    aRect.mockClear();
+    bRect.mockClear();
+    window.dispatchEvent(new Event('scroll'));
+    frame();
+    expect(aRect).not.toHaveBeenCalled();
+    expect(bRect).toHaveBeenCalledTimes(1);
+
+    // Back within reach: measured in the next frame and placed.
+    aTop = 50;
+    io.tell(a, true);
+    frame();
+    expect(setRects().at(-1)).toEqual({ id: 1, rect: at(50), clip: at(50) });
+
+    // Leaving while out of sight already, or moving while far: nothing to tell the host.
+    aTop = -1200;
+    io.tell(a, false);
+    expect(setRects().at(-1)).toEqual({ id: 1, rect: at(-1200), clip: hidden(-1200) });
+    const sent = setRects().length;
+    aTop = -1300;
+    io.tell(a, true);
+    frame();
+    io.tell(a, false);
+    aTop = -1400;
+    window.dispatchEvent(new Event('scroll'));
+    frame();
+    expect(setRects().length).toBe(sent);
+
+    await views.dispose(1);
+    expect(io.watched(a)).toBe(false);
+    expect(io.watched(b)).toBe(true);
+    await views.dispose(2);
+  });
+});

@@ -79,7 +79,12 @@ interface Tracked {
   clippers: HTMLElement[];
   /** What the host was last told. */
   sent: Placement | null;
+  /** Whether the slot is within reach of the part of its list in sight: only such slots are measured each frame. */
+  near: boolean;
 }
+
+/** How far beyond its list's visible part (or the screen) a slot counts as near, so a view is placed before it shows. */
+const NEAR_MARGIN = '50% 0px';
 
 export function createNativePlatformViews(transport: HostTransport): PlatformViewHost {
   const tracked = new Map<number, Tracked>();
@@ -96,6 +101,7 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
     const moved: [number, Tracked, Placement][] = [];
     const seen = new Map<HTMLElement, Rect>();
     for (const [id, t] of tracked) {
+      if (!t.near) continue;
       const at = placementOf(t.el, t.clippers, seen);
       if (placementNeedsSending(t.sent, at)) moved.push([id, t, at]);
     }
@@ -105,6 +111,35 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
     if (!frame) frame = requestAnimationFrame(flush);
   };
   const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(push) : null;
+
+  // A long list holds many slots, most far from sight: an observer per scrolling list (or the screen) tells which
+  // are near, so a frame reads the rectangles of those only. A slot leaving the near zone is measured once more,
+  // so the host never keeps a view where the slot was on the screen.
+  const byElement = new Map<Element, [number, Tracked]>();
+  const observers = new Map<Element | null, IntersectionObserver>();
+  const onNear = (entries: IntersectionObserverEntry[]): void => {
+    for (const e of entries) {
+      const found = byElement.get(e.target);
+      if (!found) continue;
+      const [id, t] = found;
+      if (e.isIntersecting === t.near) continue;
+      t.near = e.isIntersecting;
+      if (t.near) push();
+      else {
+        const at = placementOf(t.el, t.clippers);
+        if (placementNeedsSending(t.sent, at)) send(id, t, at).catch(() => undefined);
+      }
+    }
+  };
+  const observerOf = (root: HTMLElement | null): IntersectionObserver | null => {
+    if (typeof IntersectionObserver !== 'function') return null;
+    let io = observers.get(root);
+    if (!io) {
+      io = new IntersectionObserver(onNear, { root, rootMargin: NEAR_MARGIN });
+      observers.set(root, io);
+    }
+    return io;
+  };
   const listen = (on: boolean): void => {
     const method = on ? 'addEventListener' : 'removeEventListener';
     // The native views follow their slots as the page lays out and scrolls.
@@ -125,8 +160,11 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
         visible,
       });
       if (tracked.size === 0) listen(true);
-      tracked.set(id, { el, clippers, sent: at });
+      const t: Tracked = { el, clippers, sent: at, near: true };
+      tracked.set(id, t);
+      byElement.set(el, [id, t]);
       ro?.observe(el);
+      observerOf(clippers[0] ?? null)?.observe(el);
     },
     async setVisible(id, visible) {
       // The slot may have moved while it was covered (a page sliding back, a tab switch).
@@ -138,6 +176,8 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
       const t = tracked.get(id);
       if (t) {
         ro?.unobserve(t.el);
+        observers.get(t.clippers[0] ?? null)?.unobserve(t.el);
+        if (byElement.get(t.el)?.[0] === id) byElement.delete(t.el);
         tracked.delete(id);
         if (tracked.size === 0) {
           listen(false);
