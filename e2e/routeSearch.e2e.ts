@@ -287,17 +287,30 @@ describe('route search', () => {
     const disposed = () => s.page.evaluate(() => window.__host!.calls.filter((c) => c.channel === 'platform_views' && c.method === 'dispose').length);
     const disposedBefore = await disposed();
 
-    // Two screens at a time, until the last card of the day is drawn and the list stands at its end.
+    // Two screens at a time, until the last card of the day is drawn and the list stands at its end. Only the cards
+    // near the screen are in the page: the day's departures are read from what is drawn along the way.
+    const seen = new Map<number, string>();
     const step = (down: boolean) =>
       body.evaluate((el, d) => {
         el.scrollBy(0, (d ? 2 : -2) * el.clientHeight);
-        const cards = el.querySelectorAll('.flight-card');
-        return { last: cards[cards.length - 1]?.getAttribute('data-index'), end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, top: el.scrollTop === 0 };
+        const cards = [...el.querySelectorAll('.flight-card')];
+        // Each drawn card, and what follows it in reading order: the next card or a slot.
+        const order = [...el.querySelectorAll('.flight-card, [data-feed-after]')].map((e) => e.getAttribute('data-index') ?? `slot ${e.getAttribute('data-feed-after')}`);
+        return {
+          drawn: cards.map((c) => [Number(c.getAttribute('data-index')), c.querySelector('[data-test="depart-time"]')?.textContent ?? ''] as const),
+          order,
+          last: cards[cards.length - 1]?.getAttribute('data-index'),
+          end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          top: el.scrollTop === 0,
+        };
       }, down);
+    const orders: string[][] = [];
     await expect
       .poll(
         async () => {
           const at = await step(true);
+          for (const [i, time] of at.drawn) seen.set(i, time);
+          orders.push(at.order);
           return at.end && at.last === String(flights.length - 1);
         },
         { timeout: 30_000, interval: 50 },
@@ -312,16 +325,29 @@ describe('route search', () => {
       })
       .toBe(true);
     expect(await last.locator('[data-test="depart-time"]').textContent()).toBe(flights.map((f) => f.START_TIME).sort().at(-1));
-    expectSorted(await departTimes());
+    // Every card of the day was drawn on the way, in departure order.
+    expect([...seen.keys()].sort((a, b) => a - b)).toEqual(flights.map((_, i) => i));
+    expectSorted([...seen].sort((a, b) => a[0] - b[0]).map(([, time]) => time));
     await s.screenshot('route-single-long');
-    // Every slot reached stays, each right after its card: after the 2nd, 8th, 14th ... card.
+    // Every slot reached stays: after the 2nd, 8th, 14th ... card.
     const slots = await single.locator('[data-feed-after]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-feed-after'))));
     expect(slots).toEqual(Array.from({ length: Math.ceil((flights.length - 1) / 6) }, (_, k) => 6 * k + 1));
-    const followers = await single.locator('.flight-card').evaluateAll((els) =>
-      els.filter((e) => (Number(e.getAttribute('data-index')) % 6) === 1).map((e) => [e.getAttribute('data-index'), e.nextElementSibling?.getAttribute('data-feed-after')]),
-    );
-    expect(followers.length).toBeGreaterThan(0);
-    for (const [card, after] of followers) expect(after).toBe(card);
+    // Wherever drawn, cards follow one another in order with each slot right after its card, and nothing else between.
+    let followed = 0;
+    for (const order of orders) {
+      for (let k = 0; k + 1 < order.length; k++) {
+        const [here, next] = [order[k]!, order[k + 1]!];
+        if (here.startsWith('slot') || next.startsWith('slot')) {
+          if (!here.startsWith('slot') && Number(here) % 6 === 1) {
+            expect(next).toBe(`slot ${here}`);
+            followed++;
+          }
+          continue;
+        }
+        expect(Number(next)).toBe(Number(here) + 1);
+      }
+    }
+    expect(followed).toBeGreaterThan(10);
 
     // Back to the top: the first slot is the same element with the same ad, at the same place, and no ad view was taken down.
     await expect.poll(async () => (await step(false)).top, { timeout: 30_000, interval: 50 }).toBe(true);

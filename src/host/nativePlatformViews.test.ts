@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drivenIntersectionObserver } from '@/testing/intersectionObserver';
 import type { HostTransport } from './channels';
 import { createNativePlatformViews, intersect, placementNeedsSending, type Placement } from './nativePlatformViews';
 
@@ -61,35 +62,6 @@ describe('native view placement', () => {
   });
 });
 
-/** An IntersectionObserver the test drives: `tell(el, near)` reports a target entering or leaving its root's near zone. */
-function drivenObserver() {
-  const made: { cb: IntersectionObserverCallback; root: Element | Document | null; margin: string | undefined; targets: Set<Element> }[] = [];
-  class Driven {
-    private readonly me: (typeof made)[number];
-    constructor(cb: IntersectionObserverCallback, init?: IntersectionObserverInit) {
-      this.me = { cb, root: init?.root ?? null, margin: init?.rootMargin, targets: new Set() };
-      made.push(this.me);
-    }
-    observe(el: Element): void {
-      this.me.targets.add(el);
-    }
-    unobserve(el: Element): void {
-      this.me.targets.delete(el);
-    }
-    disconnect(): void {
-      this.me.targets.clear();
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', Driven);
-  return {
-    made,
-    tell(el: Element, isIntersecting: boolean): void {
-      for (const o of made) if (o.targets.has(el)) o.cb([{ target: el, isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
-    },
-    watched: (el: Element) => made.some((o) => o.targets.has(el)),
-  };
-}
-
 /** Frames the test runs by hand. */
 function heldRaf() {
   const queued = new Map<number, FrameRequestCallback>();
@@ -114,7 +86,7 @@ describe('which slots are measured each frame', () => {
   });
 
   it('measures only the slots near the visible part of their list; a slot leaving it is placed once more', async () => {
-    const io = drivenObserver();
+    const io = drivenIntersectionObserver();
     const frame = heldRaf();
     const invoke = vi.fn(async (..._args: unknown[]) => null);
     const views = createNativePlatformViews({ invoke } as unknown as HostTransport);
@@ -130,7 +102,7 @@ describe('which slots are measured each frame', () => {
     await views.create(a, 1, 'feed', null);
     await views.create(b, 2, 'feed', null);
     // One observer for the list, with a margin beyond its visible part.
-    expect(io.made.map((o) => [o.root, o.margin])).toEqual([[list, '50% 0px']]);
+    expect(io.made.map((o) => [o.root, o.rootMargin])).toEqual([[list, '50% 0px']]);
     const setRects = () => invoke.mock.calls.filter((c) => c[1] === 'setRect').map((c) => c[2]);
     const hidden = (y: number) => ({ x: 16, y: y < 0 ? 0 : y, width: 343, height: 0 });
 

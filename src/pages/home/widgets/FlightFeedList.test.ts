@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { heldFrames } from '@/testing/heldFrames';
+import { drivenIntersectionObserver } from '@/testing/intersectionObserver';
+import { installReportingResizeObserver } from '@/testing/resizeObserver';
 import { settle } from '@/testing/settle';
 import { city, flight } from '../route/route.testkit';
 import FlightFeedList from './FlightFeedList.vue';
@@ -27,33 +29,6 @@ function sequence(root: Element): string {
     .join(' ');
 }
 
-/** An IntersectionObserver the test drives: `near(true)` tells the observers their marker is within reach. */
-function drivenObserver() {
-  const observers = new Set<{ cb: IntersectionObserverCallback; targets: Element[] }>();
-  class Driven {
-    private readonly me: { cb: IntersectionObserverCallback; targets: Element[] };
-    constructor(cb: IntersectionObserverCallback) {
-      this.me = { cb, targets: [] };
-      observers.add(this.me);
-    }
-    observe(el: Element): void {
-      this.me.targets.push(el);
-    }
-    disconnect(): void {
-      this.me.targets = [];
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', Driven);
-  return {
-    near(isIntersecting: boolean): void {
-      for (const o of observers) {
-        const entries = o.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
-        if (entries.length) o.cb(entries, {} as IntersectionObserver);
-      }
-    },
-  };
-}
-
 describe('FlightFeedList', () => {
   // Without an IntersectionObserver the whole list is drawn.
   it.each([
@@ -66,31 +41,50 @@ describe('FlightFeedList', () => {
     expect(sequence(list(count).element)).toBe(expected);
   });
 
-  it('draws a screen of cards first, then one card per step while its end is within reach, never taking one back', async () => {
-    const io = drivenObserver();
-    const wrapper = list(20);
-    await settle();
-    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4');
-    io.near(true);
+  it('draws the first block at once, the other blocks once it is on the screen, their cards when near; a far block gives its cards back, its slot and ad staying', async () => {
+    const io = drivenIntersectionObserver();
+    installReportingResizeObserver();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 351, 900));
+    const frames = heldFrames();
+    const wrapper = mount(FlightFeedList, {
+      props: { flights: Array.from({ length: 20 }, (_, i) => flight({ FLIGHT_ID: `F${i}` })), fromCity: city('北京'), toCity: city('上海'), onPrice: () => undefined },
+      global: { stubs: { FFeedWidget: true } },
+    });
+    const ads = () => wrapper.findAll('[data-feed-after] f-feed-widget-stub').map((a) => a.element.parentElement!.getAttribute('data-feed-after'));
+    const block = (i: number) => wrapper.findAll('.flight-feed-block')[i]!.element;
+    const show = async () => {
+      await frames.runFrames();
+      await settle();
+    };
     await settle();
     expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5');
-    io.near(true);
-    await settle();
-    io.near(true);
-    await settle();
-    // The eighth card brings the slot after it; the slots already drawn stay where they were.
-    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 |');
+    await show();
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 | | |');
+    expect(ads()).toEqual(['1']);
     const firstSlot = wrapper.element.querySelector('[data-feed-after="1"]');
-    io.near(false);
-    await settle();
-    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 |');
-    for (let i = 0; i < 30; i++) {
-      io.near(true);
-      await settle();
-    }
-    expect(wrapper.findAll('.flight-card')).toHaveLength(20);
+    const firstAd = firstSlot!.firstElementChild;
+
+    // Block 1 comes near: its cards and its slot's ad.
+    io.tell(block(1), true, { rect: new DOMRect(0, 900, 351, 900), only: '150% 0px' });
+    await show();
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8 F9 F10 F11 | |');
+    expect(ads()).toEqual(['1', '7']);
+
+    // Block 0 goes out of reach: its cards go, its height, slot and ad stay.
+    io.tell(block(0), false, { rect: new DOMRect(0, -4000, 351, 900), only: '150% 0px' });
+    io.tell(block(0), false, { only: '300% 0px' });
+    await show();
+    expect(sequence(wrapper.element)).toBe('| F6 F7 | F8 F9 F10 F11 | |');
+    expect((block(0) as HTMLElement).style.height).toBe('900px');
+    expect(ads()).toEqual(['1', '7']);
+
+    // Back near: the same slot and ad, the cards before and after it again.
+    io.tell(block(0), true, { rect: new DOMRect(0, -1000, 351, 900), only: '150% 0px' });
+    await show();
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8 F9 F10 F11 | |');
     expect(wrapper.element.querySelector('[data-feed-after="1"]')).toBe(firstSlot);
-    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8 F9 F10 F11 F12 F13 | F14 F15 F16 F17 F18 F19 |');
+    expect(firstSlot!.firstElementChild).toBe(firstAd);
+    expect((block(0) as HTMLElement).style.height).toBe('');
   });
 
   it('"查价格" on any card runs the price action once; a tap elsewhere on a card does not', async () => {

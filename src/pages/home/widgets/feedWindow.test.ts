@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { heldFrames } from '@/testing/heldFrames';
+import { drivenIntersectionObserver } from '@/testing/intersectionObserver';
+import { installReportingResizeObserver } from '@/testing/resizeObserver';
+import { settle } from '@/testing/settle';
+import { blockAction, estimatedHeight, FeedWindow, nearestBlock, visiblePart, type Span } from './feedWindow';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the window over a long list', () => {
+  it.each([
+    // cards drawn of 6, near, in reach
+    [0, true, true, 'draw'],
+    [2, true, true, 'draw'],
+    [0, false, true, 'keep'],
+    [0, false, false, 'keep'],
+    [6, true, true, 'keep'],
+    [6, false, true, 'keep'],
+    [2, false, true, 'keep'],
+    [6, false, false, 'drop'],
+    [2, false, false, 'drop'],
+  ] as const)('%i of 6 cards drawn, near %s, in reach %s: %s', (drawn, near, inReach, expected) => {
+    expect(blockAction(drawn, 6, near, inReach)).toBe(expected);
+  });
+
+  const view: Span = { top: 0, bottom: 800 };
+  it.each<[string, [number, Span][], number | undefined]>([
+    ['nothing waits', [], undefined],
+    ['scrolling down: the first below', [[5, { top: 1500, bottom: 2400 }], [4, { top: 900, bottom: 1500 }]], 4],
+    ['scrolling up: the one just above before one further below', [[2, { top: -700, bottom: -100 }], [6, { top: 1000, bottom: 1900 }]], 2],
+    ['one in sight first', [[7, { top: 1000, bottom: 1900 }], [3, { top: 600, bottom: 1400 }]], 3],
+    ['as near: the earlier one', [[9, { top: 900, bottom: 1800 }], [8, { top: -1000, bottom: -100 }]], 8],
+  ])('the next drawn: %s', (_name, waiting, expected) => {
+    expect(nearestBlock(new Map(waiting), view)).toBe(expected);
+  });
+
+  it.each([
+    ['nothing measured yet', 6, [], 138 * 6],
+    ['the measured blocks\' height per card', 6, [{ cards: 6, height: 900 }, { cards: 6, height: 780 }], 840],
+    ['a short last block', 2, [{ cards: 6, height: 900 }], 300],
+  ])('a block never drawn: %s', (_name, cards, measured, expected) => {
+    expect(estimatedHeight(cards, measured, 138)).toBe(expected);
+  });
+
+  it.each([
+    [{ top: -1200, bottom: 2000 }, 1.5, { top: 0, bottom: 800 }],
+    [{ top: 100 - 2400, bottom: 900 + 2400 }, 3, { top: 100, bottom: 900 }],
+  ])('the visible part of root bounds %o with %s screens each side', (bounds, screens, expected) => {
+    expect(visiblePart(bounds, screens)).toEqual(expected);
+  });
+});
+
+describe('FeedWindow', () => {
+  /** Blocks that record what they were asked, each laid out at `height` while drawn. */
+  function blocks(count: number, height = 900) {
+    const log: string[] = [];
+    const made = Array.from({ length: count }, (_, i) => {
+      const el = document.createElement('div');
+      vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 351, height));
+      return {
+        el,
+        cards: 6,
+        draw: vi.fn((upTo: number) => log.push(`draw ${i} ${upTo}`)),
+        drop: vi.fn((h: number) => log.push(`drop ${i} ${h}`)),
+      };
+    });
+    return { made, log };
+  }
+  const root = document.createElement('div');
+  // The list is 800 px high: the near zone's root bounds hold 1.5 screens on each side.
+  const near = (top: number) => ({ rect: new DOMRect(0, top, 351, 900), rootBounds: new DOMRect(0, -1200, 351, 3200), only: '150% 0px' });
+
+  it('draws on the nearest waiting block after a frame, a few cards per frame, and takes out a block out of reach keeping its height', async () => {
+    const io = drivenIntersectionObserver();
+    installReportingResizeObserver();
+    const frames = heldFrames();
+    const feed = new FeedWindow({ near: 1.5, reach: 3, perCard: 138, cardsPerStep: 3 });
+    const { made, log } = blocks(5);
+    made.forEach((b, i) => feed.add(i, b, i === 0));
+    // Not drawn yet: held at the estimate.
+    expect(log).toEqual(['drop 1 828', 'drop 2 828', 'drop 3 828', 'drop 4 828']);
+    log.length = 0;
+    feed.start(root);
+    expect(io.made.map((o) => [o.root, o.rootMargin])).toEqual([[root, '150% 0px'], [root, '300% 0px']]);
+    await settle();
+    // Blocks 2 and 1 come near, below the screen.
+    io.tell(made[2]!.el, true, near(1800));
+    io.tell(made[1]!.el, true, near(900));
+    await settle();
+    expect(log).toEqual([]);
+    await frames.runFrames();
+    await settle();
+    expect(log).toEqual(['draw 1 3', 'draw 1 6', 'draw 2 3', 'draw 2 6']);
+    // A block measured while drawn gives later blocks their height.
+    const later = blocks(1).made[0]!;
+    feed.add(5, later, false);
+    expect(later.drop).toHaveBeenCalledWith(900);
+
+    // Scrolled on: block 0 is out of reach and leaves with its height as laid out.
+    log.length = 0;
+    io.tell(made[0]!.el, false, { ...near(-3000), only: '150% 0px' });
+    io.tell(made[0]!.el, false, { only: '300% 0px' });
+    await frames.runFrames();
+    await settle();
+    expect(log).toEqual(['drop 0 900']);
+
+    // Back near: drawn again.
+    log.length = 0;
+    io.tell(made[0]!.el, true, near(-600));
+    await frames.runFrames();
+    await settle();
+    expect(log).toEqual(['draw 0 3', 'draw 0 6']);
+    feed.stop();
+    expect(io.watched(made[0]!.el)).toBe(false);
+  });
+
+  it('a block near but still in reach after drawn stays drawn; one that never came near stays held', async () => {
+    const io = drivenIntersectionObserver();
+    installReportingResizeObserver();
+    const frames = heldFrames();
+    const feed = new FeedWindow({ near: 1.5, reach: 3, perCard: 138, cardsPerStep: 3 });
+    const { made, log } = blocks(3);
+    made.forEach((b, i) => feed.add(i, b, i === 0));
+    feed.start(root);
+    await settle();
+    log.length = 0;
+    io.tell(made[0]!.el, false, near(-1500));
+    io.tell(made[2]!.el, false, { only: '300% 0px' });
+    await frames.runFrames();
+    await settle();
+    expect(log).toEqual([]);
+  });
+
+  it('without an IntersectionObserver draws every block as it is added', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const feed = new FeedWindow({ near: 1.5, reach: 3, perCard: 138, cardsPerStep: 3 });
+    const { made, log } = blocks(3);
+    made.forEach((b, i) => feed.add(i, b, i === 0));
+    feed.start(root);
+    expect(log).toEqual(['draw 1 6', 'draw 2 6']);
+  });
+});

@@ -1,0 +1,231 @@
+/** A stretch of a list, in pixels from the same origin. */
+export interface Span {
+  top: number;
+  bottom: number;
+}
+
+export type BlockAction = 'draw' | 'drop' | 'keep';
+
+/**
+ * What a block of the list does, with `drawn` of its `cards` drawn: drawn on once it comes near the visible part,
+ * its cards taken out again once it is out of reach. Between the two it stays as it is, so a block at an edge does
+ * not come and go with every stroke.
+ */
+export function blockAction(drawn: number, cards: number, near: boolean, inReach: boolean): BlockAction {
+  if (drawn < cards && near) return 'draw';
+  if (drawn > 0 && !inReach && !near) return 'drop';
+  return 'keep';
+}
+
+const distance = (s: Span, view: Span): number => Math.max(0, s.top - view.bottom, view.top - s.bottom);
+
+/** The waiting block to draw first: the one nearest the visible part (the earlier one of two as near). */
+export function nearestBlock(waiting: ReadonlyMap<number, Span>, view: Span): number | undefined {
+  let best: number | undefined;
+  let bestDistance = Infinity;
+  for (const [index, span] of waiting) {
+    const d = distance(span, view);
+    if (d < bestDistance || (d === bestDistance && best !== undefined && index < best)) {
+      best = index;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
+
+/** The height given to a block never drawn: its cards at the mean height per card of the blocks measured so far. */
+export function estimatedHeight(cards: number, measured: Iterable<{ cards: number; height: number }>, perCard: number): number {
+  let sum = 0;
+  let count = 0;
+  for (const m of measured) {
+    sum += m.height;
+    count += m.cards;
+  }
+  return cards * (count > 0 ? sum / count : perCard);
+}
+
+/** One block of the list as the window sees it. */
+export interface WindowedBlock {
+  readonly el: HTMLElement;
+  readonly cards: number;
+  /** Writes the block's cards up to `upTo`; once all are there the block is laid out at its own height. */
+  draw(upTo: number): void;
+  /** Takes the cards out; the block keeps `height`. */
+  drop(height: number): void;
+}
+
+interface Entry {
+  block: WindowedBlock;
+  /** How many of its cards are drawn. */
+  drawn: number;
+  near: boolean;
+  inReach: boolean;
+  /** Where it lay when it came near. */
+  span: Span | null;
+  /** Its height when drawn, as last laid out. */
+  height: number | null;
+}
+
+export interface FeedWindowOptions {
+  /** How far beyond the visible part, in screens, a block is drawn. */
+  near: number;
+  /** How far beyond the visible part, in screens, a drawn block keeps its cards. */
+  reach: number;
+  /** The height per card of a block before any was measured. */
+  perCard: number;
+  /** Cards drawn in one step: each adds its layout to the frame after it. */
+  cardsPerStep: number;
+}
+
+const spanOf = (r: DOMRectReadOnly): Span => ({ top: r.top, bottom: r.bottom });
+
+/** The visible part of a scroll area from an observer's root bounds, which hold its margin of `screens` on each side. */
+export function visiblePart(bounds: Span, screens: number): Span {
+  const height = (bounds.bottom - bounds.top) / (1 + 2 * screens);
+  const top = bounds.top + screens * height;
+  return { top, bottom: top + height };
+}
+
+/**
+ * Keeps the cards of a long list only near the visible part of its scroll area: observers tell which blocks
+ * came near or went out of reach, and the nearest waiting block is drawn in a task of its own after a frame,
+ * so each drawing adds at most one block's layout to a frame. A block out of reach keeps its measured height,
+ * so nothing below it moves. Without an IntersectionObserver every block is drawn at once.
+ */
+export class FeedWindow {
+  private readonly entries = new Map<number, Entry>();
+  private readonly byEl = new Map<Element, number>();
+  private nearIo: IntersectionObserver | null = null;
+  private reachIo: IntersectionObserver | null = null;
+  private ro: ResizeObserver | null = null;
+  private view: Span = { top: 0, bottom: 0 };
+  private scheduled = false;
+  private stopped = false;
+  private started = false;
+
+  constructor(private readonly opts: FeedWindowOptions) {}
+
+  /** Whether blocks can wait to be drawn: else each is drawn as it comes. */
+  static get windowed(): boolean {
+    return typeof IntersectionObserver === 'function';
+  }
+
+  /** Starts watching, with the scroll area the list lies in. Blocks added before are watched from now. */
+  start(root: HTMLElement | null): void {
+    if (this.started || this.stopped || !FeedWindow.windowed) return;
+    this.started = true;
+    const margin = (screens: number): string => `${screens * 100}% 0px`;
+    this.nearIo = new IntersectionObserver((list) => this.onNear(list), { root, rootMargin: margin(this.opts.near) });
+    this.reachIo = new IntersectionObserver((list) => this.onReach(list), { root, rootMargin: margin(this.opts.reach) });
+    if (typeof ResizeObserver === 'function') this.ro = new ResizeObserver((list) => this.onResize(list));
+    for (const e of this.entries.values()) this.watch(e);
+  }
+
+  /** A block, drawn already or not: one not drawn is given the estimated height. */
+  add(index: number, block: WindowedBlock, drawn: boolean): void {
+    const e: Entry = { block, drawn: drawn ? block.cards : 0, near: false, inReach: drawn, span: null, height: null };
+    this.entries.set(index, e);
+    this.byEl.set(block.el, index);
+    if (!FeedWindow.windowed && !drawn) {
+      e.drawn = block.cards;
+      block.draw(block.cards);
+      return;
+    }
+    if (!drawn) block.drop(this.estimate(block.cards));
+    if (this.started) this.watch(e);
+  }
+
+  remove(index: number): void {
+    const e = this.entries.get(index);
+    if (!e) return;
+    this.entries.delete(index);
+    this.byEl.delete(e.block.el);
+    this.nearIo?.unobserve(e.block.el);
+    this.reachIo?.unobserve(e.block.el);
+    this.ro?.unobserve(e.block.el);
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.nearIo?.disconnect();
+    this.reachIo?.disconnect();
+    this.ro?.disconnect();
+  }
+
+  private watch(e: Entry): void {
+    this.nearIo?.observe(e.block.el);
+    this.reachIo?.observe(e.block.el);
+    this.ro?.observe(e.block.el);
+  }
+
+  private estimate(cards: number): number {
+    const measured: { cards: number; height: number }[] = [];
+    for (const e of this.entries.values()) if (e.height !== null) measured.push({ cards: e.block.cards, height: e.height });
+    return estimatedHeight(cards, measured, this.opts.perCard);
+  }
+
+  private entryOf(target: Element): Entry | undefined {
+    const i = this.byEl.get(target);
+    return i === undefined ? undefined : this.entries.get(i);
+  }
+
+  private onNear(list: IntersectionObserverEntry[]): void {
+    for (const o of list) {
+      const e = this.entryOf(o.target);
+      if (!e) continue;
+      e.near = o.isIntersecting;
+      e.span = spanOf(o.boundingClientRect);
+      if (e.near) e.inReach = true;
+      if (o.rootBounds) this.view = visiblePart(spanOf(o.rootBounds), this.opts.near);
+    }
+    this.schedule();
+  }
+
+  private onReach(list: IntersectionObserverEntry[]): void {
+    for (const o of list) {
+      const e = this.entryOf(o.target);
+      if (e) e.inReach = o.isIntersecting;
+    }
+    this.schedule();
+  }
+
+  private onResize(list: ResizeObserverEntry[]): void {
+    for (const o of list) {
+      const e = this.entryOf(o.target);
+      if (!e || e.drawn < e.block.cards) continue;
+      const h = o.borderBoxSize?.[0]?.blockSize ?? o.contentRect.height;
+      if (h > 0) e.height = h;
+    }
+  }
+
+  // After the next frame, so the drawing lands at the start of a frame's time rather than in a frame's way.
+  private schedule(): void {
+    if (this.scheduled || this.stopped) return;
+    this.scheduled = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.scheduled = false;
+        if (!this.stopped) this.step();
+      }, 0),
+    );
+  }
+
+  /** Takes out the blocks out of reach, then draws on the nearest waiting one; again after the next frame while any waits. */
+  private step(): void {
+    const waiting = new Map<number, Span>();
+    for (const [index, e] of this.entries) {
+      const action = blockAction(e.drawn, e.block.cards, e.near, e.inReach);
+      if (action === 'drop') {
+        const height = e.height ?? this.estimate(e.block.cards);
+        e.drawn = 0;
+        e.block.drop(height);
+      } else if (action === 'draw') waiting.set(index, e.span ?? { top: Infinity, bottom: Infinity });
+    }
+    const next = nearestBlock(waiting, this.view);
+    if (next === undefined) return;
+    const e = this.entries.get(next)!;
+    e.drawn = Math.min(e.block.cards, e.drawn + this.opts.cardsPerStep);
+    e.block.draw(e.drawn);
+    if (waiting.size > 1 || e.drawn < e.block.cards) this.schedule();
+  }
+}
