@@ -70,18 +70,21 @@ describe('FlightFeedList', () => {
     expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8 F9 F10 F11 | |');
     expect(ads()).toEqual(['1', '7']);
 
-    // Block 0 goes out of reach: its cards go, its height, slot and ad stay.
+    // Scrolled on to block 3: block 0 is out of reach; its cards go, its height, slot and ad stay.
     io.tell(block(0), false, { rect: new DOMRect(0, -4000, 351, 900), only: '150% 0px' });
-    io.tell(block(0), false, { only: '300% 0px' });
+    io.tell(block(1), false, { rect: new DOMRect(0, -3100, 351, 900), only: '150% 0px' });
+    io.tell(block(3), true, { rect: new DOMRect(0, 200, 351, 900), only: '150% 0px' });
     await show();
-    expect(sequence(wrapper.element)).toBe('| F6 F7 | F8 F9 F10 F11 | |');
+    expect(sequence(wrapper.element)).toBe('| F6 F7 | F8 F9 F10 F11 | F18 F19 |');
     expect((block(0) as HTMLElement).style.height).toBe('900px');
-    expect(ads()).toEqual(['1', '7']);
+    expect(ads()).toEqual(['1', '7', '19']);
 
-    // Back near: the same slot and ad, the cards before and after it again.
+    // Back near: the same slot and ad, the cards before and after it again; block 3, now far, keeps its slot's ad.
+    io.tell(block(3), false, { rect: new DOMRect(0, 3000, 351, 900), only: '150% 0px' });
     io.tell(block(0), true, { rect: new DOMRect(0, -1000, 351, 900), only: '150% 0px' });
     await show();
     expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8 F9 F10 F11 | |');
+    expect(ads()).toEqual(['1', '7', '19']);
     expect(wrapper.element.querySelector('[data-feed-after="1"]')).toBe(firstSlot);
     expect(firstSlot!.firstElementChild).toBe(firstAd);
     expect((block(0) as HTMLElement).style.height).toBe('');

@@ -3,7 +3,7 @@ import { heldFrames } from '@/testing/heldFrames';
 import { drivenIntersectionObserver } from '@/testing/intersectionObserver';
 import { installReportingResizeObserver } from '@/testing/resizeObserver';
 import { settle } from '@/testing/settle';
-import { blockAction, estimatedHeight, FeedWindow, nearestBlock, visiblePart, type Span } from './feedWindow';
+import { blockAction, estimatedHeight, FeedWindow, nearestBlock, visiblePart, withinReach, type Span } from './feedWindow';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -24,6 +24,17 @@ describe('the window over a long list', () => {
     [2, false, false, 'drop'],
   ] as const)('%i of 6 cards drawn, near %s, in reach %s: %s', (drawn, near, inReach, expected) => {
     expect(blockAction(drawn, 6, near, inReach)).toBe(expected);
+  });
+
+  it.each([
+    ['among the near ones', 4, 3, 5, true],
+    ['just beyond the last near one', 7, 3, 5, true],
+    ['further', 8, 3, 5, false],
+    ['before the first near one, within reach', 1, 3, 5, true],
+    ['before, further', 0, 3, 5, false],
+    ['none near', 0, undefined, undefined, true],
+  ])('block %s: within 2 blocks of the near ones', (_name, index, first, last, expected) => {
+    expect(withinReach(index, first, last, 2)).toBe(expected);
   });
 
   const view: Span = { top: 0, bottom: 800 };
@@ -77,14 +88,14 @@ describe('FeedWindow', () => {
     const io = drivenIntersectionObserver();
     installReportingResizeObserver();
     const frames = heldFrames();
-    const feed = new FeedWindow({ near: 1.5, reach: 3, perCard: 138, cardsPerStep: 3 });
+    const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 });
     const { made, log } = blocks(5);
     made.forEach((b, i) => feed.add(i, b, i === 0));
     // Not drawn yet: held at the estimate.
     expect(log).toEqual(['drop 1 828', 'drop 2 828', 'drop 3 828', 'drop 4 828']);
     log.length = 0;
     feed.start(root);
-    expect(io.made.map((o) => [o.root, o.rootMargin])).toEqual([[root, '150% 0px'], [root, '300% 0px']]);
+    expect(io.made.map((o) => [o.root, o.rootMargin])).toEqual([[root, '150% 0px']]);
     await settle();
     // Blocks 2 and 1 come near, below the screen.
     io.tell(made[2]!.el, true, near(1800));
@@ -99,44 +110,48 @@ describe('FeedWindow', () => {
     feed.add(5, later, false);
     expect(later.drop).toHaveBeenCalledWith(900);
 
-    // Scrolled on: block 0 is out of reach and leaves with its height as laid out.
+    // Scrolled on: block 3 comes near, block 0 (drawn at first) is more than a block from the near ones and leaves
+    // with its height as laid out; block 1 stays drawn.
     log.length = 0;
-    io.tell(made[0]!.el, false, { ...near(-3000), only: '150% 0px' });
-    io.tell(made[0]!.el, false, { only: '300% 0px' });
+    io.tell(made[0]!.el, false, near(-3000));
+    io.tell(made[1]!.el, false, near(-1800));
+    io.tell(made[3]!.el, true, near(700));
     await frames.runFrames();
     await settle();
-    expect(log).toEqual(['drop 0 900']);
+    expect(log).toEqual(['drop 0 900', 'draw 3 3', 'draw 3 6']);
 
-    // Back near: drawn again.
+    // Back near: drawn again; blocks 2 and 3 are now out of reach.
     log.length = 0;
+    io.tell(made[3]!.el, false, near(3000));
+    io.tell(made[2]!.el, false, near(1800));
     io.tell(made[0]!.el, true, near(-600));
     await frames.runFrames();
     await settle();
-    expect(log).toEqual(['draw 0 3', 'draw 0 6']);
+    expect(log).toEqual(['drop 2 900', 'drop 3 900', 'draw 0 3', 'draw 0 6']);
     feed.stop();
     expect(io.watched(made[0]!.el)).toBe(false);
   });
 
-  it('a block near but still in reach after drawn stays drawn; one that never came near stays held', async () => {
+  it('a drawn block no longer near but within reach stays drawn; one that never came near stays held', async () => {
     const io = drivenIntersectionObserver();
     installReportingResizeObserver();
     const frames = heldFrames();
-    const feed = new FeedWindow({ near: 1.5, reach: 3, perCard: 138, cardsPerStep: 3 });
+    const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 });
     const { made, log } = blocks(3);
     made.forEach((b, i) => feed.add(i, b, i === 0));
     feed.start(root);
     await settle();
     log.length = 0;
     io.tell(made[0]!.el, false, near(-1500));
-    io.tell(made[2]!.el, false, { only: '300% 0px' });
+    io.tell(made[1]!.el, true, near(-100));
     await frames.runFrames();
     await settle();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['draw 1 3', 'draw 1 6']);
   });
 
   it('without an IntersectionObserver draws every block as it is added', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    const feed = new FeedWindow({ near: 1.5, reach: 3, perCard: 138, cardsPerStep: 3 });
+    const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 });
     const { made, log } = blocks(3);
     made.forEach((b, i) => feed.add(i, b, i === 0));
     feed.start(root);

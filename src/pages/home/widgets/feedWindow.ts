@@ -17,6 +17,15 @@ export function blockAction(drawn: number, cards: number, near: boolean, inReach
   return 'keep';
 }
 
+/**
+ * Whether block `index` is within reach: no further than `blocks` blocks from the near ones, `first` to `last`.
+ * With none near (the list hidden, say) every block is.
+ */
+export function withinReach(index: number, first: number | undefined, last: number | undefined, blocks: number): boolean {
+  if (first === undefined || last === undefined) return true;
+  return index >= first - blocks && index <= last + blocks;
+}
+
 const distance = (s: Span, view: Span): number => Math.max(0, s.top - view.bottom, view.top - s.bottom);
 
 /** The waiting block to draw first: the one nearest the visible part (the earlier one of two as near). */
@@ -59,7 +68,6 @@ interface Entry {
   /** How many of its cards are drawn. */
   drawn: number;
   near: boolean;
-  inReach: boolean;
   /** Where it lay when it came near. */
   span: Span | null;
   /** Its height when drawn, as last laid out. */
@@ -69,7 +77,7 @@ interface Entry {
 export interface FeedWindowOptions {
   /** How far beyond the visible part, in screens, a block is drawn. */
   near: number;
-  /** How far beyond the visible part, in screens, a drawn block keeps its cards. */
+  /** How many blocks beyond the near ones a drawn block keeps its cards. */
   reach: number;
   /** The height per card of a block before any was measured. */
   perCard: number;
@@ -87,8 +95,9 @@ export function visiblePart(bounds: Span, screens: number): Span {
 }
 
 /**
- * Keeps the cards of a long list only near the visible part of its scroll area: observers tell which blocks
- * came near or went out of reach, and the nearest waiting block is drawn in a task of its own after a frame,
+ * Keeps the cards of a long list only near the visible part of its scroll area: an observer tells which blocks
+ * are near, blocks further than `reach` blocks from those give their cards back, and the nearest waiting block is
+ * drawn on in a task of its own after a frame,
  * so each drawing adds at most one block's layout to a frame. A block out of reach keeps its measured height,
  * so nothing below it moves. Without an IntersectionObserver every block is drawn at once.
  */
@@ -96,7 +105,6 @@ export class FeedWindow {
   private readonly entries = new Map<number, Entry>();
   private readonly byEl = new Map<Element, number>();
   private nearIo: IntersectionObserver | null = null;
-  private reachIo: IntersectionObserver | null = null;
   private ro: ResizeObserver | null = null;
   private view: Span = { top: 0, bottom: 0 };
   private scheduled = false;
@@ -116,14 +124,13 @@ export class FeedWindow {
     this.started = true;
     const margin = (screens: number): string => `${screens * 100}% 0px`;
     this.nearIo = new IntersectionObserver((list) => this.onNear(list), { root, rootMargin: margin(this.opts.near) });
-    this.reachIo = new IntersectionObserver((list) => this.onReach(list), { root, rootMargin: margin(this.opts.reach) });
     if (typeof ResizeObserver === 'function') this.ro = new ResizeObserver((list) => this.onResize(list));
     for (const e of this.entries.values()) this.watch(e);
   }
 
   /** A block, drawn already or not: one not drawn is given the estimated height. */
   add(index: number, block: WindowedBlock, drawn: boolean): void {
-    const e: Entry = { block, drawn: drawn ? block.cards : 0, near: false, inReach: drawn, span: null, height: null };
+    const e: Entry = { block, drawn: drawn ? block.cards : 0, near: false, span: null, height: null };
     this.entries.set(index, e);
     this.byEl.set(block.el, index);
     if (!FeedWindow.windowed && !drawn) {
@@ -141,20 +148,17 @@ export class FeedWindow {
     this.entries.delete(index);
     this.byEl.delete(e.block.el);
     this.nearIo?.unobserve(e.block.el);
-    this.reachIo?.unobserve(e.block.el);
     this.ro?.unobserve(e.block.el);
   }
 
   stop(): void {
     this.stopped = true;
     this.nearIo?.disconnect();
-    this.reachIo?.disconnect();
     this.ro?.disconnect();
   }
 
   private watch(e: Entry): void {
     this.nearIo?.observe(e.block.el);
-    this.reachIo?.observe(e.block.el);
     this.ro?.observe(e.block.el);
   }
 
@@ -175,16 +179,7 @@ export class FeedWindow {
       if (!e) continue;
       e.near = o.isIntersecting;
       e.span = spanOf(o.boundingClientRect);
-      if (e.near) e.inReach = true;
       if (o.rootBounds) this.view = visiblePart(spanOf(o.rootBounds), this.opts.near);
-    }
-    this.schedule();
-  }
-
-  private onReach(list: IntersectionObserverEntry[]): void {
-    for (const o of list) {
-      const e = this.entryOf(o.target);
-      if (e) e.inReach = o.isIntersecting;
     }
     this.schedule();
   }
@@ -213,8 +208,15 @@ export class FeedWindow {
   /** Takes out the blocks out of reach, then draws on the nearest waiting one; again after the next frame while any waits. */
   private step(): void {
     const waiting = new Map<number, Span>();
+    let first: number | undefined;
+    let last: number | undefined;
     for (const [index, e] of this.entries) {
-      const action = blockAction(e.drawn, e.block.cards, e.near, e.inReach);
+      if (!e.near) continue;
+      first = Math.min(first ?? index, index);
+      last = Math.max(last ?? index, index);
+    }
+    for (const [index, e] of this.entries) {
+      const action = blockAction(e.drawn, e.block.cards, e.near, withinReach(index, first, last, this.opts.reach));
       if (action === 'drop') {
         const height = e.height ?? this.estimate(e.block.cards);
         e.drawn = 0;
