@@ -69,12 +69,15 @@ describe('the hints script', () => {
   const run = () => new Function(scriptOf(deferLaterHints(page(hints.map((h) => `    ${h}`).join('\n')))))();
   const added = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
 
-  it('adds the hints once the first contentful paint is reported, and only once', () => {
+  it('adds the hints in the task after the first contentful paint is reported, and only once', () => {
     run();
     expect(added()).toEqual([]);
     paint!([{ name: 'first-paint' }]);
+    vi.advanceTimersByTime(0);
     expect(added()).toEqual([]);
     paint!([{ name: 'first-contentful-paint' }]);
+    expect(added()).toEqual([]);
+    vi.advanceTimersByTime(0);
     expect(added()).toEqual(['/_app/startApp-1.js', '/_app/installWebHost-1.js']);
     vi.advanceTimersByTime(HINTS_MAX_WAIT_MS);
     expect(added()).toHaveLength(2);

@@ -11,7 +11,10 @@ const LATER_HINT = /<link\b(?=[^>]*\brel="(?:modulepreload|preload)")(?=[^>]*\b(
 /** At the latest after this long, as where no paint is reported (a hidden page). */
 export const HINTS_MAX_WAIT_MS = 1000;
 
-/** The classic inline script that adds `hints` to the head after the first contentful paint. */
+/**
+ * The classic inline script that adds `hints` to the head after the first contentful paint: in a task
+ * of its own, after the other work that paint starts (the database worker, the app's script).
+ */
 export function laterHintsScript(hints: string): string {
   return (
     `(function(){var h=${JSON.stringify(hints).replace(/</g, '\\u003c')},done=false;` +
@@ -19,7 +22,7 @@ export function laterHintsScript(hints: string): string {
     `setTimeout(add,${HINTS_MAX_WAIT_MS});` +
     `try{var t=PerformanceObserver.supportedEntryTypes;if(document.visibilityState==='hidden'||!t||t.indexOf('paint')<0)throw 0;` +
     `new PerformanceObserver(function(l,o){if(l.getEntries().some(function(e){return e.name==='first-contentful-paint'}))` +
-    `{o.disconnect();add()}}).observe({type:'paint',buffered:true})}catch(e){add()}})();`
+    `{o.disconnect();setTimeout(add,0)}}).observe({type:'paint',buffered:true})}catch(e){add()}})();`
   );
 }
 
