@@ -41,7 +41,7 @@ describe('FlightFeedList', () => {
     expect(sequence(list(count).element)).toBe(expected);
   });
 
-  it('draws the first block at once, the other blocks once it is on the screen, their cards when near; a far block gives its cards back, its slot and ad staying', async () => {
+  it('draws the first screen at once, the other blocks once it is on the screen, their cards when near; a far block gives its cards back, its slot and ad staying', async () => {
     const io = drivenIntersectionObserver();
     installReportingResizeObserver();
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 351, 900));
@@ -57,10 +57,14 @@ describe('FlightFeedList', () => {
       await settle();
     };
     await settle();
-    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5');
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4');
+    await show();
+    expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 | | |');
+    expect(ads()).toEqual(['1']);
+    // In sight: the first block is drawn to its end.
+    io.tell(block(0), true, { rect: new DOMRect(0, 0, 351, 900), only: '150% 0px' });
     await show();
     expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 | | |');
-    expect(ads()).toEqual(['1']);
     const firstSlot = wrapper.element.querySelector('[data-feed-after="1"]');
     const firstAd = firstSlot!.firstElementChild;
 

@@ -90,7 +90,7 @@ describe('FeedWindow', () => {
     const frames = heldFrames();
     const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 });
     const { made, log } = blocks(5);
-    made.forEach((b, i) => feed.add(i, b, i === 0));
+    made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
     // Not drawn yet: held at the estimate.
     expect(log).toEqual(['drop 1 828', 'drop 2 828', 'drop 3 828', 'drop 4 828']);
     log.length = 0;
@@ -107,7 +107,7 @@ describe('FeedWindow', () => {
     expect(log).toEqual(['draw 1 3', 'draw 1 6', 'draw 2 3', 'draw 2 6']);
     // A block measured while drawn gives later blocks their height.
     const later = blocks(1).made[0]!;
-    feed.add(5, later, false);
+    feed.add(5, later, 0);
     expect(later.drop).toHaveBeenCalledWith(900);
 
     // Scrolled on: block 3 comes near, block 0 (drawn at first) is more than a block from the near ones and leaves
@@ -138,7 +138,7 @@ describe('FeedWindow', () => {
     const frames = heldFrames();
     const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 });
     const { made, log } = blocks(3);
-    made.forEach((b, i) => feed.add(i, b, i === 0));
+    made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
     feed.start(root);
     await settle();
     log.length = 0;
@@ -153,7 +153,7 @@ describe('FeedWindow', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 });
     const { made, log } = blocks(3);
-    made.forEach((b, i) => feed.add(i, b, i === 0));
+    made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
     feed.start(root);
     expect(log).toEqual(['draw 1 6', 'draw 2 6']);
   });

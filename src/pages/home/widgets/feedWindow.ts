@@ -128,17 +128,17 @@ export class FeedWindow {
     for (const e of this.entries.values()) this.watch(e);
   }
 
-  /** A block, drawn already or not: one not drawn is given the estimated height. */
-  add(index: number, block: WindowedBlock, drawn: boolean): void {
-    const e: Entry = { block, drawn: drawn ? block.cards : 0, near: false, span: null, height: null };
+  /** A block with `drawn` of its cards drawn already: one with none is given the estimated height. */
+  add(index: number, block: WindowedBlock, drawn: number): void {
+    const e: Entry = { block, drawn, near: false, span: null, height: null };
     this.entries.set(index, e);
     this.byEl.set(block.el, index);
-    if (!FeedWindow.windowed && !drawn) {
+    if (!FeedWindow.windowed && drawn < block.cards) {
       e.drawn = block.cards;
       block.draw(block.cards);
       return;
     }
-    if (!drawn) block.drop(this.estimate(block.cards));
+    if (drawn === 0) block.drop(this.estimate(block.cards));
     if (this.started) this.watch(e);
   }
 
@@ -228,6 +228,11 @@ export class FeedWindow {
     const e = this.entries.get(next)!;
     e.drawn = Math.min(e.block.cards, e.drawn + this.opts.cardsPerStep);
     e.block.draw(e.drawn);
+    if (e.drawn === e.block.cards && this.ro) {
+      // Measured as laid out now, even where its height stays what it was given.
+      this.ro.unobserve(e.block.el);
+      this.ro.observe(e.block.el);
+    }
     if (waiting.size > 1 || e.drawn < e.block.cards) this.schedule();
   }
 }
