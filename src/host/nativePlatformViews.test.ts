@@ -78,6 +78,48 @@ function heldRaf() {
   };
 }
 
+describe('the list a slot is observed against', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.unstubAllGlobals();
+  });
+
+  /** A slot inside boxes with the given overflow, outermost first. */
+  function nested(overflows: string[]): { slot: HTMLElement; boxes: HTMLElement[] } {
+    const boxes = overflows.map((o) => {
+      const box = document.createElement('div');
+      box.style.overflowX = o;
+      box.style.overflowY = o;
+      return box;
+    });
+    let parent: HTMLElement = document.body;
+    for (const box of boxes) {
+      parent.append(box);
+      parent = box;
+    }
+    const slot = document.createElement('div');
+    parent.append(slot);
+    return { slot, boxes };
+  }
+
+  it.each([
+    // A feed slot: its ad's frame and rounded clip inside the scrolling list.
+    { overflows: ['hidden', 'auto', 'hidden', 'hidden'], root: 1 },
+    { overflows: ['scroll', 'visible'], root: 0 },
+    { overflows: ['hidden', 'hidden'], root: null },
+    { overflows: [], root: null },
+  ])('inside $overflows: observed against box $root', async ({ overflows, root }) => {
+    const io = drivenIntersectionObserver();
+    const views = createNativePlatformViews({ invoke: vi.fn(async () => null) } as unknown as HostTransport);
+    const { slot, boxes } = nested(overflows);
+    await views.create(slot, 1, 'feed', null);
+    expect(io.made.map((o) => o.root)).toEqual([root === null ? null : boxes[root]]);
+    expect(io.watched(slot)).toBe(true);
+    await views.dispose(1);
+    expect(io.watched(slot)).toBe(false);
+  });
+});
+
 describe('which slots are measured each frame', () => {
   afterEach(() => {
     document.body.replaceChildren();

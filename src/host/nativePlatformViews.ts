@@ -38,6 +38,21 @@ function clippersOf(el: HTMLElement): HTMLElement[] {
   return out;
 }
 
+const SCROLLS = /^(auto|scroll|overlay)$/;
+
+/**
+ * The nearest of the clippers that scrolls: the list whose visible part tells which slots are near. The boxes that
+ * only cut their content (a slot's own rounded frame) are skipped: observed against one of them, a slot always
+ * counts as near. Null, the screen, when no ancestor scrolls.
+ */
+export function scrollerOf(clippers: readonly HTMLElement[]): HTMLElement | null {
+  for (const c of clippers) {
+    const cs = getComputedStyle(c);
+    if (SCROLLS.test(cs.overflowY) || SCROLLS.test(cs.overflowX)) return c;
+  }
+  return null;
+}
+
 /** Where a slot lies, and the part of it its clipping ancestors leave in sight. */
 export interface Placement {
   rect: Rect;
@@ -77,6 +92,8 @@ export function placementNeedsSending(sent: Placement | null, now: Placement): b
 interface Tracked {
   el: HTMLElement;
   clippers: HTMLElement[];
+  /** The scrolling list it is observed against (null: the screen). */
+  scroller: HTMLElement | null;
   /** What the host was last told. */
   sent: Placement | null;
   /** Whether the slot is within reach of the part of its list in sight: only such slots are measured each frame. */
@@ -160,11 +177,11 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
         visible,
       });
       if (tracked.size === 0) listen(true);
-      const t: Tracked = { el, clippers, sent: at, near: true };
+      const t: Tracked = { el, clippers, scroller: scrollerOf(clippers), sent: at, near: true };
       tracked.set(id, t);
       byElement.set(el, [id, t]);
       ro?.observe(el);
-      observerOf(clippers[0] ?? null)?.observe(el);
+      observerOf(t.scroller)?.observe(el);
     },
     async setVisible(id, visible) {
       // The slot may have moved while it was covered (a page sliding back, a tab switch).
@@ -176,7 +193,7 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
       const t = tracked.get(id);
       if (t) {
         ro?.unobserve(t.el);
-        observers.get(t.clippers[0] ?? null)?.unobserve(t.el);
+        observers.get(t.scroller)?.unobserve(t.el);
         if (byElement.get(t.el)?.[0] === id) byElement.delete(t.el);
         tracked.delete(id);
         if (tracked.size === 0) {
