@@ -30,7 +30,8 @@ beforeAll(async () => {
 describe('PlatformView', () => {
   it('asks the host for the view, which it draws over the slot, and reports the id', async () => {
     const w = mount(PlatformView, { props: { viewType: 'test/feed', creationParams: { adId: 'feed-1', width: 343 } } });
-    await flushPromises();
+    // The views' code loads with the first view.
+    await vi.waitFor(() => expect(w.emitted('created')).toBeDefined());
     const [id] = w.emitted('created')![0] as [number];
     expect(drawn.at(-1)).toEqual({ id, params: { adId: 'feed-1', width: 343 } });
     // The host draws it in its own layer, over the slot.
@@ -48,7 +49,7 @@ describe('PlatformView', () => {
       window.__host!.calls.filter((c) => c.method === 'setVisible' && (c.args as { id: number }).id === id).map((c) => (c.args as { visible: boolean }).visible);
     const covered = ref(true);
     const w = mount(defineComponent(() => () => h(PlatformView, { viewType: 'test/feed', covered: covered.value })));
-    await flushPromises();
+    await vi.waitFor(() => expect(w.findComponent(PlatformView).emitted('created')).toBeDefined());
     const [id] = w.findComponent(PlatformView).emitted('created')![0] as [number];
     const create = window.__host!.calls.find((c) => c.method === 'create' && (c.args as { id: number }).id === id)!;
     expect((create.args as { visible: boolean }).visible).toBe(false);

@@ -6,7 +6,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { createAssetLoader } from './assetLoader';
 import { createFilesService } from './filesService';
-import { createNativePlatformViews } from './nativePlatformViews';
+import { platformViewsOnDemand } from './platformViewsOnDemand';
 import { createNativeTransport } from './nativeTransport';
 import { preferencesKvBackend } from './preferencesKvBackend';
 import type { HostPlatform } from './services';
@@ -56,6 +56,6 @@ export function createNativePlatform(): HostPlatform {
         return new Promise<void>(() => undefined);
       },
     },
-    platformViews: createNativePlatformViews(transport),
+    platformViews: platformViewsOnDemand(transport),
   };
 }

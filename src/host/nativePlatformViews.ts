@@ -1,9 +1,7 @@
 import type { HostTransport, StdValue } from './channels';
 import type { PlatformViewHost } from './services';
+import { PLATFORM_VIEWS_CHANNEL } from './platformViewsOnDemand';
 import { toStdValue } from './stdCodec';
-
-/** Channel on which native views are placed over their slot in the web view (see README.md). */
-export const PLATFORM_VIEWS_CHANNEL = 'platform_views';
 
 interface Rect {
   x: number;

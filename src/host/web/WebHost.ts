@@ -5,7 +5,7 @@ import {
   type StdValue,
   type TransportSink,
 } from '../channels';
-import { createNativePlatformViews, PLATFORM_VIEWS_CHANNEL } from '../nativePlatformViews';
+import { PLATFORM_VIEWS_CHANNEL, platformViewsOnDemand } from '../platformViewsOnDemand';
 import type { PlatformViewHost } from '../services';
 import { toStdValue } from '../stdCodec';
 import { HostViewLayer, readClip, readRect } from './hostViews';
@@ -145,7 +145,7 @@ export class WebHost {
   }
 
   /** The app's side of embedded views: the same code as on Android, talking to this host's view channel. */
-  readonly platformViews: PlatformViewHost = createNativePlatformViews(this.transport);
+  readonly platformViews: PlatformViewHost = platformViewsOnDemand(this.transport);
 
   /** "platform_views": draws each view in the host's own layer over the rectangle the app reports. */
   private platformViewsModule(): WebChannelModule {
