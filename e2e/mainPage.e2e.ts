@@ -35,6 +35,8 @@ describe('main page', () => {
     await expect.poll(closedInterstitials).toBe(closedBefore + 2);
     await s.screenshot('main-mine-tab');
     await s.checkA11y('main: mine tab');
+    // Every tab's stylesheet has loaded: the UI kit still takes the app's theme blue.
+    expect(await s.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim())).toBe('#2979ff');
   });
 
   it('a back press shows "再次点击退出应用"; a second one right after leaves the app', async () => {
