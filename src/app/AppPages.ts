@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import { whenLoaded, type RouteTable } from '@/framework';
+import type { RouteTable } from '@/framework';
 import './appRoutes';
 import VCSplashPage from '@/pages/splash/VCSplashPage.vue';
 import { mainFirstScreenImages } from '@/pages/main/firstScreenImages';
@@ -24,15 +24,9 @@ export const AppPages: { initial: '/splash'; pages: RouteTable } = {
   },
 };
 
-/**
- * Loads the main page's code and first-screen pictures ahead, so the hand-over to it waits for no fetch.
- * Once its code is there the page's wrapper knows it too: the page then draws in the task that opens it,
- * not a task and a frame later.
- */
+/** Loads the main page's code and first-screen pictures ahead, so the hand-over to it waits for no fetch. */
 export function prefetchMainPage(): void {
   // A failed load is tried again, and reported, when the page opens.
-  loadMainPage()
-    .then(() => whenLoaded(VCMainPage))
-    .catch(() => undefined);
+  loadMainPage().catch(() => undefined);
   warmImages(mainFirstScreenImages.map(assetUrl));
 }

@@ -6,7 +6,6 @@ import { navigator } from './navigator';
 import NavigatorView from './NavigatorView.vue';
 import { onBackRequest, usePageController, useRouteName } from './page';
 import { registry } from './registry';
-import { whenLoaded } from './componentDeclares';
 import { resetFramework, settle, looseNavigator, testRouteArgs } from '@/testing';
 
 const events: string[] = [];
@@ -191,21 +190,6 @@ describe('NavigatorView', () => {
     await settle();
     await wrapper!.get('.answering').trigger('click');
     await expect(answered).resolves.toBe('yes');
-  });
-
-  it.each([
-    ['in the tick it is opened once its code was loaded ahead through its wrapper', true, true],
-    ['a tick later when its code was not loaded ahead', false, false],
-  ])('draws a lazily loaded page %s', async (_, ahead, drawnAtOnce) => {
-    await mountNav();
-    const Lazy = defineAsyncComponent(async () => defineComponent({ name: 'LazyPage', setup: () => () => h('p', { class: 'lazy' }) }));
-    if (ahead) await whenLoaded(Lazy);
-    looseNavigator.setRoutes({ '/home': HomePage, '/lazy': Lazy });
-    void looseNavigator.toNamed('/lazy');
-    await nextTick();
-    expect(wrapper!.find('.lazy').exists()).toBe(drawnAtOnce);
-    await settle();
-    expect(wrapper!.find('.lazy').exists()).toBe(true);
   });
 
   it('gives a page opened again after its route left a fresh controller', async () => {

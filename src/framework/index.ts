@@ -35,4 +35,3 @@ export { default as TapToHideKeyboard } from './TapToHideKeyboard.vue';
 export { default as DeferredView } from './DeferredView.vue';
 export { idleWork, IdleWork, lazyModule, type IdleTask } from './idleWork';
 export { showLoadFailed } from './loadFailed';
-export { whenLoaded } from './componentDeclares';
