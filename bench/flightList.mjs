@@ -53,7 +53,8 @@ const WHERE = `() => {
   const y = [760, 700, 640, 580, 520, 460, 400, 340, 280].find((y) => body.contains(document.elementFromPoint(187, y))) ?? 760;
   const cards = body.querySelectorAll('.flight-card');
   const box = cards[cards.length - 1].getBoundingClientRect();
-  return { y, cards: cards.length, atEnd: body.scrollTop + body.clientHeight >= body.scrollHeight - 2, lastInView: box.bottom <= innerHeight && box.top >= 0 };
+  // Only the cards near the screen are in the page: the day's size is the last one's place in it.
+  return { y, cards: cards.length, flights: Number(cards[cards.length - 1].dataset.index) + 1, atEnd: body.scrollTop + body.clientHeight >= body.scrollHeight - 2, lastInView: box.bottom <= innerHeight && box.top >= 0 };
 }`;
 
 /** Scrolls the list in quick strokes of the wheel, which the compositor scrolls as it would a finger, until its end stays put. */
@@ -106,12 +107,12 @@ export async function run({ browser, base, median, print }) {
     const longest = median(scroll.map((s) => Math.max(0, ...s.tasks)));
     const over = median(scroll.map((s) => s.tasks.filter((d) => d > 50).length));
     const fig = (label, value, target, ok) => print(`  ${ok ? 'met ' : 'MISS'}  ${label.padEnd(46)} ${value.padStart(8)}  (target ${target})`);
-    print(`\nOne-way list of ${scroll.at(-1).cards} flights at 4x CPU slowdown, 375 x 812, median of ${RUNS} runs`);
+    print(`\nOne-way list of ${scroll.at(-1).flights} flights at 4x CPU slowdown, 375 x 812, median of ${RUNS} runs`);
     fig('answer to first screen of cards, search', `${drawn(search).toFixed(0)} ms`, '100 ms', drawn(search) < 100);
     fig('answer to first screen of cards, date tab', `${drawn(tab).toFixed(0)} ms`, '100 ms', drawn(tab) < 100);
     print(`        tap to first screen of cards: search ${tapped(search).toFixed(0)} ms, date tab ${tapped(tab).toFixed(0)} ms (with the reward gate)`);
     fig('tasks over 50 ms scrolling to the end', `${over}`, '0', over === 0);
-    print(`        longest task ${longest ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, longest frame gap ${median(scroll.map((s) => s.gap)).toFixed(0)} ms, ${scroll.at(-1).cards} cards drawn, last in view: ${scroll.every((s) => s.lastInView)}`);
+    print(`        longest task ${longest ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, longest frame gap ${median(scroll.map((s) => s.gap)).toFixed(0)} ms, ${scroll.at(-1).cards} cards in the page at the end, last in view: ${scroll.every((s) => s.lastInView)}`);
     if (errors.length) print(`  console errors: ${errors.slice(0, 3).join(' | ')}`);
   } finally {
     await context.close();
