@@ -6,3 +6,12 @@ export function isInScrollable(el: Element): boolean {
   }
   return false;
 }
+
+/** The nearest ancestor of `el` that scrolls up and down: the scroll area a long list lies in; null for the page. */
+export function scrollParent(el: Element | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
