@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flight } from '../route/route.testkit';
-import { drawFlightCard, flightCardChanged, type FlightCardContent } from './flightCardDrawing';
+import { drawFlightCard } from './flightCardDrawing';
 
 function card(m: Record<string, string | null>, playIcon = false): HTMLElement {
   const el = document.createElement('article');
@@ -66,19 +66,5 @@ describe('drawFlightCard', () => {
     expect(texts(el, '.flight-card__number')).toEqual(['MU5101']);
     expect(texts(el, '.flight-card__city')).toEqual(['上海', '北京']);
     expect(el.querySelector('.flight-card__plane, .flight-card__play')).toBeNull();
-  });
-});
-
-describe('flightCardChanged', () => {
-  const f = flight();
-  const base: FlightCardContent = { flight: f, from: '北京', to: '上海', playIcon: false };
-  it.each<[string, Partial<FlightCardContent>, boolean]>([
-    ['same content', {}, false],
-    ['another flight', { flight: flight() }, true],
-    ['another departure city', { from: '成都' }, true],
-    ['another arrival city', { to: '成都' }, true],
-    ['the play icon', { playIcon: true }, true],
-  ])('%s: %s', (_, change, changed) => {
-    expect(flightCardChanged(base, { ...base, ...change })).toBe(changed);
   });
 });

@@ -114,8 +114,3 @@ export function drawFlightCard(card: HTMLElement, c: FlightCardContent): void {
   card.setAttribute('aria-label', flightCardLabel(c));
   card.replaceChildren(copy);
 }
-
-/** Whether a drawn card must be drawn again to show `next`. */
-export function flightCardChanged(prev: FlightCardContent, next: FlightCardContent): boolean {
-  return prev.flight !== next.flight || prev.from !== next.from || prev.to !== next.to || prev.playIcon !== next.playIcon;
-}
