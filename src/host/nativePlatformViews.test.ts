@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { heldFrames } from '@/testing/heldFrames';
 import { drivenIntersectionObserver } from '@/testing/intersectionObserver';
 import type { HostTransport } from './channels';
 import { createNativePlatformViews, intersect, placementNeedsSending, type Placement } from './nativePlatformViews';
@@ -62,22 +63,6 @@ describe('native view placement', () => {
   });
 });
 
-/** Frames the test runs by hand. */
-function heldRaf() {
-  const queued = new Map<number, FrameRequestCallback>();
-  let next = 1;
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-    queued.set(next, cb);
-    return next++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
-  return () => {
-    const now = [...queued.values()];
-    queued.clear();
-    for (const cb of now) cb(0);
-  };
-}
-
 describe('the list a slot is observed against', () => {
   afterEach(() => {
     document.body.replaceChildren();
@@ -129,7 +114,7 @@ describe('which slots are measured each frame', () => {
 
   it('measures only the slots near the visible part of their list; a slot leaving it is placed once more', async () => {
     const io = drivenIntersectionObserver();
-    const frame = heldRaf();
+    const { runFrames } = heldFrames();
     const invoke = vi.fn(async (..._args: unknown[]) => null);
     const views = createNativePlatformViews({ invoke } as unknown as HostTransport);
     const list = document.createElement('div');
@@ -155,14 +140,14 @@ describe('which slots are measured each frame', () => {
     aRect.mockClear();
     bRect.mockClear();
     window.dispatchEvent(new Event('scroll'));
-    frame();
+    await runFrames();
     expect(aRect).not.toHaveBeenCalled();
     expect(bRect).toHaveBeenCalledTimes(1);
 
     // Back within reach: measured in the next frame and placed.
     aTop = 50;
     io.tell(a, true);
-    frame();
+    await runFrames();
     expect(setRects().at(-1)).toEqual({ id: 1, rect: at(50), clip: at(50) });
 
     // Leaving while out of sight already, or moving while far: nothing to tell the host.
@@ -172,11 +157,11 @@ describe('which slots are measured each frame', () => {
     const sent = setRects().length;
     aTop = -1300;
     io.tell(a, true);
-    frame();
+    await runFrames();
     io.tell(a, false);
     aTop = -1400;
     window.dispatchEvent(new Event('scroll'));
-    frame();
+    await runFrames();
     expect(setRects().length).toBe(sent);
 
     await views.dispose(1);

@@ -26,29 +26,24 @@ export function intersect(a: Rect, b: Rect): Rect {
   return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
 }
 
-/** Ancestors that cut off what overflows them (a scrolling list, say): read once, when the view is made. */
-function clippersOf(el: HTMLElement): HTMLElement[] {
-  const out: HTMLElement[] = [];
-  for (let p = el.parentElement; p && p !== document.body && p !== document.documentElement; p = p.parentElement) {
-    const cs = getComputedStyle(p);
-    if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') out.push(p);
-  }
-  return out;
-}
-
 const SCROLLS = /^(auto|scroll|overlay)$/;
 
 /**
- * The nearest of the clippers that scrolls: the list whose visible part tells which slots are near. The boxes that
- * only cut their content (a slot's own rounded frame) are skipped: observed against one of them, a slot always
- * counts as near. Null, the screen, when no ancestor scrolls.
+ * Ancestors that cut off what overflows them (a scrolling list, say), and the nearest of them that scrolls: the list
+ * whose visible part tells which slots are near. The boxes that only cut their content (a slot's own rounded frame)
+ * are no such list: observed against one of them, a slot always counts as near. The scroller is null, the screen,
+ * when no ancestor scrolls. Read once, when the view is made.
  */
-export function scrollerOf(clippers: readonly HTMLElement[]): HTMLElement | null {
-  for (const c of clippers) {
-    const cs = getComputedStyle(c);
-    if (SCROLLS.test(cs.overflowY) || SCROLLS.test(cs.overflowX)) return c;
+function clippersOf(el: HTMLElement): { clippers: HTMLElement[]; scroller: HTMLElement | null } {
+  const clippers: HTMLElement[] = [];
+  let scroller: HTMLElement | null = null;
+  for (let p = el.parentElement; p && p !== document.body && p !== document.documentElement; p = p.parentElement) {
+    const cs = getComputedStyle(p);
+    if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+    clippers.push(p);
+    if (!scroller && (SCROLLS.test(cs.overflowY) || SCROLLS.test(cs.overflowX))) scroller = p;
   }
-  return null;
+  return { clippers, scroller };
 }
 
 /** Where a slot lies, and the part of it its clipping ancestors leave in sight. */
@@ -164,7 +159,7 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
 
   return {
     async create(el, id, viewType, params, visible = true) {
-      const clippers = clippersOf(el);
+      const { clippers, scroller } = clippersOf(el);
       const at = placementOf(el, clippers);
       await transport.invoke(PLATFORM_VIEWS_CHANNEL, 'create', {
         id,
@@ -175,7 +170,7 @@ export function createNativePlatformViews(transport: HostTransport): PlatformVie
         visible,
       });
       if (tracked.size === 0) listen(true);
-      const t: Tracked = { el, clippers, scroller: scrollerOf(clippers), sent: at, near: true };
+      const t: Tracked = { el, clippers, scroller, sent: at, near: true };
       tracked.set(id, t);
       byElement.set(el, [id, t]);
       ro?.observe(el);
