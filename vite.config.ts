@@ -129,50 +129,43 @@ function launchPaintHints(): Plugin {
 // compiling them lazily, one at a time on the main thread, made the first mounts several times slower.
 const EAGER_ENTRIES = ['/src/app/startApp.ts', '/src/pages/main/VCMainPage.vue', '/src/host/web/installWebHost.ts'];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-function compileEagerlyOnTheWay(): Plugin {
+type OutputChunk = { fileName: string; imports: string[]; code: string; facadeModuleId: string | null };
+
+/** A build step giving V8's compile hint to the chunks `pick` chooses among the bundle's. */
+function compileHint(name: string, pick: (chunks: ReadonlyMap<string, OutputChunk>) => Iterable<OutputChunk>): Plugin {
   return {
-    name: 'compile-eagerly-on-the-way',
+    name,
     apply: 'build',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map<string, { fileName: string; imports: string[]; code: string; facadeModuleId: string | null }>();
+        const chunks = new Map<string, OutputChunk>();
         for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f);
-        const eager = new Set<string>();
-        const visit = (name: string) => {
-          if (eager.has(name) || !chunks.has(name)) return;
-          eager.add(name);
-          for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
-        };
-        for (const c of chunks.values()) if (EAGER_ENTRIES.some((e) => c.facadeModuleId?.endsWith(e))) visit(c.fileName);
-        for (const name of eager) {
-          const chunk = chunks.get(name);
-          if (chunk && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
-        }
+        for (const chunk of pick(chunks)) if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
       },
     },
   };
 }
 
+/** The start's entries and every chunk they import. */
+function onTheWay(chunks: ReadonlyMap<string, OutputChunk>): OutputChunk[] {
+  const eager = new Set<string>();
+  const visit = (name: string) => {
+    if (eager.has(name) || !chunks.has(name)) return;
+    eager.add(name);
+    for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+  };
+  for (const c of chunks.values()) if (EAGER_ENTRIES.some((e) => c.facadeModuleId?.endsWith(e))) visit(c.fileName);
+  return [...eager].map((name) => chunks.get(name)!);
+}
+
+const compileEagerlyOnTheWay = (): Plugin => compileHint('compile-eagerly-on-the-way', onTheWay);
+
 // The database worker's script, the engine's glue included, is compiled whole as it loads, while the
 // worker still waits for the engine the page compiles: the glue's start-up runs nearly all of it, and
 // compiling it function by function then fell on the way to the open.
-function compileWorkerEagerly(): Plugin {
-  return {
-    name: 'compile-worker-eagerly',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const f of Object.values(bundle)) {
-          if (f.type === 'chunk' && !f.code.startsWith(COMPILE_HINT)) f.code = COMPILE_HINT + f.code;
-        }
-      },
-    },
-  };
-}
+const compileWorkerEagerly = (): Plugin => compileHint('compile-worker-eagerly', (chunks) => chunks.values());
 
 export default defineConfig({
   plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), launchPaintHints(), compileEagerlyOnTheWay(), documentWideRulesFirst('/src/app/startApp.ts'), localApiPlugin(), simulatedHostPages()],
