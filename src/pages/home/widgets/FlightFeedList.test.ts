@@ -12,7 +12,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const list = (count: number, onPrice: () => void = () => undefined) =>
+/** A day of `count` flights F0, F1 ...; with `stubAds`, each slot's feed widget is a stub. */
+const list = (count: number, onPrice: () => void = () => undefined, stubAds = false) =>
   mount(FlightFeedList, {
     props: {
       flights: Array.from({ length: count }, (_, i) => flight({ FLIGHT_ID: `F${i}` })),
@@ -20,6 +21,7 @@ const list = (count: number, onPrice: () => void = () => undefined) =>
       toCity: city('上海'),
       onPrice,
     },
+    global: stubAds ? { stubs: { FFeedWidget: true } } : {},
   });
 
 /** What follows each card: "F0 F1 | F2 ..." with "|" for a feed slot. */
@@ -46,10 +48,7 @@ describe('FlightFeedList', () => {
     installReportingResizeObserver();
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 351, 900));
     const frames = heldFrames();
-    const wrapper = mount(FlightFeedList, {
-      props: { flights: Array.from({ length: 20 }, (_, i) => flight({ FLIGHT_ID: `F${i}` })), fromCity: city('北京'), toCity: city('上海'), onPrice: () => undefined },
-      global: { stubs: { FFeedWidget: true } },
-    });
+    const wrapper = list(20, undefined, true);
     const ads = () => wrapper.findAll('[data-feed-after] f-feed-widget-stub').map((a) => a.element.parentElement!.getAttribute('data-feed-after'));
     const block = (i: number) => wrapper.findAll('.flight-feed-block')[i]!.element;
     const show = async () => {
@@ -120,10 +119,7 @@ describe('FlightFeedList', () => {
   it('the first drawing holds the cards and the slots\' places; the ads come once it is on the screen', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     const frames = heldFrames();
-    const wrapper = mount(FlightFeedList, {
-      props: { flights: Array.from({ length: 9 }, (_, i) => flight({ FLIGHT_ID: `F${i}` })), fromCity: city('北京'), toCity: city('上海'), onPrice: () => undefined },
-      global: { stubs: { FFeedWidget: true } },
-    });
+    const wrapper = list(9, undefined, true);
     const ads = () => wrapper.findAll('[data-feed-after] f-feed-widget-stub').length;
     await settle();
     expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8');

@@ -84,11 +84,15 @@ describe('FeedWindow', () => {
   // The list is 800 px high: the near zone's root bounds hold 1.5 screens on each side.
   const near = (top: number) => ({ rect: new DOMRect(0, top, 351, 900), rootBounds: new DOMRect(0, -1200, 351, 3200), only: '150% 0px' });
 
-  it('draws on the nearest waiting block after a frame, a few cards per frame, and takes out a block out of reach keeping its height', async () => {
+  /** A window with a reach of one block, drawing three cards a step, over a driven observer and held frames. */
+  function windowOver() {
     const io = drivenIntersectionObserver();
     installReportingResizeObserver();
-    const frames = heldFrames();
-    const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 });
+    return { io, frames: heldFrames(), feed: new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 }) };
+  }
+
+  it('draws on the nearest waiting block after a frame, a few cards per frame, and takes out a block out of reach keeping its height', async () => {
+    const { io, frames, feed } = windowOver();
     const { made, log } = blocks(5);
     made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
     // Not drawn yet: held at the estimate.
@@ -133,10 +137,7 @@ describe('FeedWindow', () => {
   });
 
   it('a drawn block no longer near but within reach stays drawn; one that never came near stays held', async () => {
-    const io = drivenIntersectionObserver();
-    installReportingResizeObserver();
-    const frames = heldFrames();
-    const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3 });
+    const { io, frames, feed } = windowOver();
     const { made, log } = blocks(3);
     made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
     feed.start(root);
