@@ -9,6 +9,7 @@ import { simulatedHostPages } from './scripts/vite/simulatedHostPages.ts';
 import { earlyStartScript } from './src/db/earlyStart.ts';
 import { deferLaterHints } from './scripts/vite/launchPaintHints.ts';
 import { documentWideRulesFirst } from './scripts/vite/documentWideRules.ts';
+import { brotliCopies } from './scripts/vite/brotliCopies.ts';
 
 // Vant's icon styles carry their font inline (about 26 KB gz in whatever stylesheet imports them) and
 // list an outside woff fallback. The font goes to a file of its own, which the browser fetches only when
@@ -168,7 +169,7 @@ const compileEagerlyOnTheWay = (): Plugin => compileHint('compile-eagerly-on-the
 const compileWorkerEagerly = (): Plugin => compileHint('compile-worker-eagerly', (chunks) => chunks.values());
 
 export default defineConfig({
-  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), launchPaintHints(), compileEagerlyOnTheWay(), documentWideRulesFirst('/src/app/startApp.ts'), localApiPlugin(), simulatedHostPages()],
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconFontFile(), databaseWorkerEarlyStart(), preloadAppStart(), launchPaintHints(), compileEagerlyOnTheWay(), documentWideRulesFirst('/src/app/startApp.ts'), localApiPlugin(), simulatedHostPages(), brotliCopies('browser')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     // Crawl every source up front so the dev server never re-optimises (and reloads) in the middle of a session.

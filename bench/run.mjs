@@ -7,6 +7,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, relative, resolve } from 'node:path';
 import { build, createServer, preview } from 'vite';
+import { writeBrotliCopies } from '../scripts/brotliCopies.mjs';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -35,6 +36,8 @@ await build({
   logLevel: 'warn',
   build: { outDir: resolve('dist/bench-min'), emptyOutDir: true, target: 'es2022', assetsDir: '_app' },
 });
+// Served as the app's files are: brotli where a copy is smaller.
+await writeBrotliCopies(resolve('dist/bench-min'));
 
 // Gzip size of every file the pages may load, by URL path.
 const gz = new Map();
@@ -207,6 +210,16 @@ console.log(`  all page JS          ${kb(sizeOf('js'))}`);
 console.log(`  all page CSS         ${kb(sizeOf('css'))}`);
 console.log(`  database worker JS   ${kb(sizeOf('worker'))}`);
 console.log(`  sqlite wasm          ${kb(sizeOf('wasm'))}`);
+// What the preview server sends where the browser takes brotli (the copies beside the files).
+const brotliOfKind = (kind) =>
+  [...gz.keys()].filter((p) => p.startsWith('/_app/') && !p.includes('sqlite3-worker1') && kindOf(p) === kind).reduce((n, p) => {
+    try {
+      return n + statSync(`dist${p}.br`).size;
+    } catch {
+      return n + gz.get(p);
+    }
+  }, 0);
+console.log(`  served with brotli   page JS ${kb(brotliOfKind('js'))}, worker JS ${kb(brotliOfKind('worker'))}, wasm ${kb(brotliOfKind('wasm'))}`);
 try {
   console.log(`  launch image         ${kb(statSync('dist/android/app/src/main/res/mipmap-xhdpi/launch_image.png').size)} (raw)`);
 } catch {
