@@ -17,12 +17,10 @@ const dialogs = vi.hoisted(() => ({
   guide: [] as Array<{ onView: (close: () => void) => void; onClosed: () => void }>,
   privacy: [] as PrivacyCommonDialog[],
   trace: [] as string[],
-  prepared: 0,
 }));
 const openHotRoute = vi.hoisted(() => ({ fn: (): Promise<void> | void => undefined }));
 vi.mock('./hotRouteReward', () => ({ openRandomHotRoute: async () => openHotRoute.fn() }));
 vi.mock('@/pages/guide_dialog/showGuideDialog', () => ({
-  prepareGuideDialog: () => void dialogs.prepared++,
   showGuideDialog: async (onView: (close: () => void) => void, onClosed: () => void) => {
     dialogs.trace.push('guide');
     dialogs.guide.push({ onView, onClosed });
@@ -48,7 +46,6 @@ beforeEach(() => {
   dialogs.guide.length = 0;
   dialogs.privacy.length = 0;
   dialogs.trace.length = 0;
-  dialogs.prepared = 0;
   interstitialIds = [];
   host = installFakeHost({
     getVariableChannel: 'var-9',
@@ -265,17 +262,6 @@ describe('start-up chain', () => {
     await ready({ guideTaken, consent });
     expect(await playChain()).toEqual(chain);
     expect(main.taskQueue!.tasks).toHaveLength(0);
-  });
-
-  it.each([
-    [false, 1],
-    [true, 0],
-  ])('guide taken today %s: the guide is asked for %i times while the user role is still loading', async (guideTaken, times) => {
-    host.answer('isBlack', () => new Promise(() => undefined));
-    await ready({ guideTaken, consent: true });
-    await settle();
-    expect(dialogs.trace).toEqual([]);
-    expect(dialogs.prepared).toBe(times);
   });
 
   it('waits for the user role before the chain, and starts the feed-ad check', async () => {

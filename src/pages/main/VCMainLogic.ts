@@ -10,7 +10,7 @@ import { setCurrentChannel } from '@/api/currentChannel';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { PrivacyConsent } from '@/config/PrivacyConsent';
 import { NaviModel } from '@/model/NaviModel';
-import { prepareGuideDialog, showGuideDialog } from '@/pages/guide_dialog/showGuideDialog';
+import { showGuideDialog } from '@/pages/guide_dialog/showGuideDialog';
 import { showAgreementSheetView12 } from '@/pages/splash/agreement_sheet/showAgreementSheetView12';
 import { kAppThemeColor } from '@/style/style';
 import { UserUtil } from '@/user/UserUtil';
@@ -55,8 +55,6 @@ export class VCMainLogic extends AdBaseController {
 
   override async onReady(): Promise<void> {
     super.onReady();
-    // The guide dialog's code and picture are asked for while the role loads, not when the chain reaches it.
-    if (!UserUtil.getIsGetTodayTemporaryVip()) prepareGuideDialog();
     try {
       await withTimeout(AdUtil.instance.loadUserRole(), VCMainLogic.roleTimeoutMs, 'user role');
     } catch (e) {
