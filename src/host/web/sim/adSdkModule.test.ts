@@ -41,8 +41,9 @@ const click = (selector: string) => overlay().querySelector<HTMLElement>(selecto
 beforeAll(async () => {
   // Feed slots measure their width when the page lays them out.
   installReportingResizeObserver();
-  // The creatives' code loads with the first ad; loaded once here, the ads run on the fake clock.
-  await loadCreatives();
+  // The creatives' code loads with the first ad, the native views' code with the first view; loaded once here, as
+  // the fake clock's steps would not wait for a module to load.
+  await Promise.all([loadCreatives(), import('@/host/nativePlatformViews')]);
   localStorage.clear();
   sessionStorage.clear();
   history.replaceState(null, '', `/?host.adMs=${AD_MS}&host.vipMinutes=30&host.policyLink=https://legal.example/p&host.loginKey=K1`);
