@@ -33,5 +33,7 @@ export { default as OverlaySession } from './OverlaySession.vue';
 export { default as AppColumn } from './AppColumn.vue';
 export { default as TapToHideKeyboard } from './TapToHideKeyboard.vue';
 export { default as DeferredView } from './DeferredView.vue';
+export { default as NextTaskView } from './NextTaskView.vue';
+export { inNextTask } from './paint';
 export { idleWork, IdleWork, lazyModule, type IdleTask } from './idleWork';
 export { showLoadFailed } from './loadFailed';

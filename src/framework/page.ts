@@ -27,6 +27,8 @@ export interface PageControllerOptions extends PutOptions {
    * built: for a controller whose onReady starts work that should not hold that frame back.
    */
   readyAfterPaint?: boolean;
+  /** For a page drawn in parts: its first drawing is whole once this settles, and onReady waits for it. */
+  drawnWhen?: Promise<unknown>;
 }
 
 /**
@@ -46,9 +48,13 @@ export function usePageController<T extends Controller>(factory: () => T, opts: 
     scope.controllers.push({ instance: ctrl, tag });
   }
   provide(controllerKey(ctrl.constructor as ControllerClass), ctrl);
-  onMounted(() => {
+  const drawn = (): void => {
     if (opts.readyAfterPaint) afterPaint(() => registry.markReady(ctrl));
     else void nextTick(() => registry.markReady(ctrl));
+  };
+  onMounted(() => {
+    if (opts.drawnWhen) void opts.drawnWhen.then(drawn, drawn);
+    else drawn();
   });
   return ctrl;
 }
