@@ -42,3 +42,31 @@ it('onReady runs right after the first drawing, or a frame later when asked to w
   expect(readyAt).toEqual(['eager', 'patient']);
   w.unmount();
 });
+
+it.each([
+  ['is drawn whole', (resolve: () => void) => resolve()],
+  ['failed to draw its rest', (_resolve: () => void, reject: (e: Error) => void) => reject(new Error('part not drawn'))],
+])('a page drawn in parts is ready only once it %s, then after the paint', async (_what, settleParts) => {
+  vi.useFakeTimers();
+  let resolve: () => void = () => undefined;
+  let reject: (e: Error) => void = () => undefined;
+  const parts = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  const Parts = defineComponent({
+    setup() {
+      usePageController(() => new PatientLogic(), { permanent: true, readyAfterPaint: true, drawnWhen: parts });
+      return () => h('div');
+    },
+  });
+  const w = mount(Parts);
+  await vi.advanceTimersByTimeAsync(100);
+  expect(readyAt).toEqual([]);
+  settleParts(resolve, reject);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(readyAt).toEqual([]);
+  await vi.advanceTimersByTimeAsync(40);
+  expect(readyAt).toEqual(['patient']);
+  w.unmount();
+});
