@@ -29,8 +29,13 @@ export function clipInset(rect: ViewRect, clip: ViewRect): string {
   return top || left || bottom || right ? `inset(${top}px ${right}px ${bottom}px ${left}px)` : '';
 }
 
+/** Whether a clip leaves nothing of the view in sight. */
+export function clipsAll(clip: ViewRect | undefined): boolean {
+  return clip !== undefined && (clip.width <= 0 || clip.height <= 0);
+}
+
 /** Writes a style only when it changes, so a view that only moves does not lay its box out again. */
-function set(s: CSSStyleDeclaration, key: 'transform' | 'width' | 'height' | 'clipPath', value: string): void {
+function set(s: CSSStyleDeclaration, key: 'transform' | 'width' | 'height' | 'clipPath' | 'display', value: string): void {
   if (s[key] !== value) s[key] = value;
 }
 
@@ -72,6 +77,9 @@ export class HostViewLayer {
     set(s, 'width', `${rect.width}px`);
     set(s, 'height', `${rect.height}px`);
     set(s, 'clipPath', clip ? clipInset(rect, clip) : '');
+    // A view with nothing in sight is taken out of the page's rendering, as a native view out of sight costs the
+    // web view nothing: a long list's far slots then add no layers, layout or paint to its frames.
+    set(s, 'display', clipsAll(clip) ? 'none' : '');
   }
 
   private originOf(box: HTMLElement): { left: number; top: number } {

@@ -67,4 +67,20 @@ describe('drawFlightCard', () => {
     expect(texts(el, '.flight-card__city')).toEqual(['上海', '北京']);
     expect(el.querySelector('.flight-card__plane, .flight-card__play')).toBeNull();
   });
+
+  const full = { FLIGHT_ID: 'CA1501', START_TIME: '07:30', END_TIME: '09:40', FLIGHT_AIR_IS_MORROW: '1', FLIGHT_PLANE_CN: '空客A330-300', START_TERMINAL_EN: 'T3' };
+  const bare = { FLIGHT_ID: 'MU5101', START_TIME: '23:10', END_TIME: '', FLIGHT_AIR_IS_MORROW: null, FLIGHT_PLANE_CN: null, START_TERMINAL_EN: null };
+  it.each([
+    ['a full card over a bare one, with the play icon', bare, false, full, true],
+    ['a bare card over a full one, without it', full, true, bare, false],
+    ['the same flight again', full, true, full, true],
+    ['the play icon only coming', bare, false, bare, true],
+  ])('a card filled again is the card drawn fresh: %s', (_name, before, playBefore, after, playAfter) => {
+    const used = card(before, playBefore);
+    const kept = used.querySelector('.flight-card__time');
+    drawFlightCard(used, { flight: flight(after), from: '北京', to: '上海', playIcon: playAfter });
+    expect(used.outerHTML).toBe(card(after, playAfter).outerHTML);
+    // Filled in place: no new elements.
+    expect(used.querySelector('.flight-card__time')).toBe(kept);
+  });
 });

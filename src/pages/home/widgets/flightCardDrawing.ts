@@ -83,19 +83,66 @@ export function flightCardLabel(c: FlightCardContent): string {
   return `${t(c.flight.flightId)} ${t(c.flight.startTime)} ${c.from}到${c.to}`;
 }
 
-/**
- * Draws a card's inside into `card` (an `.flight-card` element), replacing what it held. A copy of the
- * prepared markup with its texts set costs a fraction of mounting a component, which matters for a list
- * that adds cards while it scrolls.
- */
-export function drawFlightCard(card: HTMLElement, c: FlightCardContent): void {
+/** A drawn card's filled elements, kept so a card taken out of the list can be filled again for another flight. */
+interface CardParts {
+  first: Element;
+  all: NodeListOf<Element>;
+  morrow: Element;
+  arrow: Element;
+  play: Element;
+  price: Element;
+  plane: Element;
+  bottom: Element;
+}
+
+const drawn = new WeakMap<HTMLElement, CardParts>();
+
+function partsOf(card: HTMLElement): CardParts {
+  const held = drawn.get(card);
+  // Only a card still holding what it was given is filled again; anything else is drawn anew.
+  if (held && held.first.parentNode === card) return held;
   const { fragment, at } = prepare();
   const copy = fragment.cloneNode(true) as DocumentFragment;
   const all = copy.querySelectorAll('*');
-  const f = c.flight;
-  const text = (i: number, value: string): void => {
-    all[i]!.textContent = value;
+  const parts: CardParts = {
+    first: copy.firstElementChild!,
+    all,
+    morrow: all[at.morrow]!,
+    arrow: all[at.arrow]!,
+    play: all[at.play]!,
+    price: all[at.play]!.parentElement!,
+    plane: all[at.plane]!,
+    bottom: all[at.plane]!.parentElement!,
   };
+  card.replaceChildren(copy);
+  drawn.set(card, parts);
+  return parts;
+}
+
+/** Sets an element's text, reusing its text node when it has one. */
+function setText(el: Element, value: string): void {
+  const node = el.firstChild;
+  if (node && node === el.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== value) (node as Text).data = value;
+  } else el.textContent = value;
+}
+
+/** Puts an optional element in its place, or takes it out. */
+function present(el: Element, shown: boolean, put: () => void): void {
+  if (shown && !el.parentNode) put();
+  else if (!shown && el.parentNode) el.remove();
+}
+
+/**
+ * Draws a card's inside into `card` (an `.flight-card` element), replacing what it held. A copy of the
+ * prepared markup with its texts set costs a fraction of mounting a component, which matters for a list
+ * that adds cards while it scrolls; a card drawn before is only filled again, which makes no new elements.
+ */
+export function drawFlightCard(card: HTMLElement, c: FlightCardContent): void {
+  const { at } = prepare();
+  const p = partsOf(card);
+  const f = c.flight;
+  const text = (i: number, value: string): void => setText(p.all[i]!, value);
   text(at.departTime, t(f.startTime));
   text(at.duration, formatSecondsToHourMinute(f.flightAirTime));
   text(at.fromCity, c.from);
@@ -107,10 +154,9 @@ export function drawFlightCard(card: HTMLElement, c: FlightCardContent): void {
   text(at.toAirportEn, t(f.endAirportEn));
   text(at.number, t(f.flightId));
   text(at.airline, t(f.flightAirwaysCh));
-  if (f.flightPlaneCn) text(at.plane, f.flightPlaneCn);
-  // Removed last, so the places above still hold.
-  const drop = [f.flightAirIsMorrow ? -1 : at.morrow, c.playIcon ? -1 : at.play, f.flightPlaneCn ? -1 : at.plane];
-  for (const i of drop) if (i >= 0) all[i]!.remove();
+  text(at.plane, t(f.flightPlaneCn));
+  present(p.morrow, Boolean(f.flightAirIsMorrow), () => p.arrow.append(p.morrow));
+  present(p.play, c.playIcon, () => p.price.prepend(p.play));
+  present(p.plane, Boolean(f.flightPlaneCn), () => p.bottom.append(p.plane));
   card.setAttribute('aria-label', flightCardLabel(c));
-  card.replaceChildren(copy);
 }
