@@ -3,7 +3,7 @@ import { heldFrames } from '@/testing/heldFrames';
 import { drivenIntersectionObserver } from '@/testing/intersectionObserver';
 import { installReportingResizeObserver } from '@/testing/resizeObserver';
 import { settle } from '@/testing/settle';
-import { blockAction, estimatedHeight, FeedWindow, nearestBlock, visiblePart, withinReach, type Span } from './feedWindow';
+import { blockAction, cardsForStep, estimatedHeight, FeedWindow, nearestBlock, visiblePart, withinReach, type Span } from './feedWindow';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -61,6 +61,18 @@ describe('the window over a long list', () => {
     [{ top: 100 - 2400, bottom: 900 + 2400 }, 3, { top: 100, bottom: 900 }],
   ])('the visible part of root bounds %o with %s screens each side', (bounds, screens, expected) => {
     expect(visiblePart(bounds, screens)).toEqual(expected);
+  });
+});
+
+describe('cards per step', () => {
+  it.each([
+    ['a light frame', 8, false, 2],
+    ['a frame just at the limit', 16, false, 2],
+    ['a busy frame', 30, false, 1],
+    ['a busy frame, the block in sight', 30, true, 2],
+    ['a light frame, the block in sight', 8, true, 2],
+  ])('%s: %i ms, in sight %s -> %i', (_name, cost, inSight, expected) => {
+    expect(cardsForStep(cost, inSight, 2, 16)).toBe(expected);
   });
 });
 
@@ -157,5 +169,32 @@ describe('FeedWindow', () => {
     made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
     feed.start(root);
     expect(log).toEqual(['draw 1 6', 'draw 2 6']);
+  });
+
+  it.each([
+    ['after light frames every block gets full steps', 5, ['draw 1 3', 'draw 1 6', 'draw 2 3', 'draw 2 6']],
+    ['after busy frames the block out of sight gets a card a step', 20, ['draw 1 3', 'draw 1 6', 'draw 2 1', 'draw 2 2', 'draw 2 3', 'draw 2 4', 'draw 2 5', 'draw 2 6']],
+  ])('%s, the one in sight full steps all the same', async (_name, cost, expected) => {
+    const io = drivenIntersectionObserver();
+    installReportingResizeObserver();
+    const frames = heldFrames();
+    const feed = new FeedWindow({ near: 1.5, reach: 1, perCard: 138, cardsPerStep: 3, busyFrame: 16 });
+    const { made, log } = blocks(3);
+    // Block 1 lies in the visible part (0 to 800), block 2 below it.
+    vi.spyOn(made[1]!.el, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 300, 351, 900));
+    vi.spyOn(made[2]!.el, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 1200, 351, 900));
+    let clock = 0;
+    // Each reading a frame later than the one before: every frame costs `cost`.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += cost));
+    made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
+    feed.start(root);
+    await settle();
+    log.length = 0;
+    io.tell(made[1]!.el, true, near(300));
+    io.tell(made[2]!.el, true, near(1200));
+    await frames.runFrames();
+    await settle();
+    expect(log).toEqual(expected);
+    feed.stop();
   });
 });

@@ -53,6 +53,14 @@ export function estimatedHeight(cards: number, measured: Iterable<{ cards: numbe
   return cards * (count > 0 ? sum / count : perCard);
 }
 
+/**
+ * Cards to draw in one step: `most`, or one after a frame that took longer than `busy` ms, so a busy frame is not
+ * followed by a heavy one. A block already in sight gets `most` all the same, as its missing cards show as a gap.
+ */
+export function cardsForStep(frameCost: number, inSight: boolean, most: number, busy: number): number {
+  return inSight || frameCost <= busy ? most : Math.min(1, most);
+}
+
 /** One block of the list as the window sees it. */
 export interface WindowedBlock {
   readonly el: HTMLElement;
@@ -83,6 +91,8 @@ export interface FeedWindowOptions {
   perCard: number;
   /** Cards drawn in one step: each adds its layout to the frame after it. */
   cardsPerStep: number;
+  /** A frame longer than this (ms) is followed by a step of one card, unless the block is in sight. */
+  busyFrame?: number;
 }
 
 const spanOf = (r: DOMRectReadOnly): Span => ({ top: r.top, bottom: r.bottom });
@@ -168,6 +178,12 @@ export class FeedWindow {
     return estimatedHeight(cards, measured, this.opts.perCard);
   }
 
+  /** Whether the block lies in the visible part now; read after a frame, when its layout is clean. */
+  private inSight(el: HTMLElement): boolean {
+    const r = el.getBoundingClientRect();
+    return r.bottom > this.view.top && r.top < this.view.bottom;
+  }
+
   private entryOf(target: Element): Entry | undefined {
     const i = this.byEl.get(target);
     return i === undefined ? undefined : this.entries.get(i);
@@ -197,16 +213,18 @@ export class FeedWindow {
   private schedule(): void {
     if (this.scheduled || this.stopped) return;
     this.scheduled = true;
-    requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const frame = performance.now();
       setTimeout(() => {
         this.scheduled = false;
-        if (!this.stopped) this.step();
-      }, 0),
-    );
+        // What ran between the frame's callbacks and now: mostly that frame's rendering.
+        if (!this.stopped) this.step(performance.now() - frame);
+      }, 0);
+    });
   }
 
   /** Takes out the blocks out of reach, then draws on the nearest waiting one; again after the next frame while any waits. */
-  private step(): void {
+  private step(frameCost = 0): void {
     const waiting = new Map<number, Span>();
     let first: number | undefined;
     let last: number | undefined;
@@ -226,7 +244,9 @@ export class FeedWindow {
     const next = nearestBlock(waiting, this.view);
     if (next === undefined) return;
     const e = this.entries.get(next)!;
-    e.drawn = Math.min(e.block.cards, e.drawn + this.opts.cardsPerStep);
+    const busy = this.opts.busyFrame;
+    const count = busy === undefined || frameCost <= busy ? this.opts.cardsPerStep : cardsForStep(frameCost, this.inSight(e.block.el), this.opts.cardsPerStep, busy);
+    e.drawn = Math.min(e.block.cards, e.drawn + count);
     e.block.draw(e.drawn);
     if (e.drawn === e.block.cards && this.ro) {
       // Measured as laid out now, even where its height stays what it was given.
