@@ -74,6 +74,7 @@ describe('FlightFeedList', () => {
     expect(ads()).toEqual(['1', '7']);
 
     // Scrolled on to block 3: block 0 is out of reach; its cards go, its height, slot and ad stay.
+    const block0Cards = new Set(block(0).querySelectorAll('.flight-card'));
     io.tell(block(0), false, { rect: new DOMRect(0, -4000, 351, 900), only: '150% 0px' });
     io.tell(block(1), false, { rect: new DOMRect(0, -3100, 351, 900), only: '150% 0px' });
     io.tell(block(3), true, { rect: new DOMRect(0, 200, 351, 900), only: '150% 0px' });
@@ -81,6 +82,13 @@ describe('FlightFeedList', () => {
     expect(sequence(wrapper.element)).toBe('| F6 F7 | F8 F9 F10 F11 | F18 F19 |');
     expect((block(0) as HTMLElement).style.height).toBe('900px');
     expect(ads()).toEqual(['1', '7', '19']);
+    // Block 3's cards are block 0's, filled again with their own flights.
+    const block3Cards = [...block(3).querySelectorAll<HTMLElement>('.flight-card')];
+    expect(block3Cards.every((c) => block0Cards.has(c))).toBe(true);
+    expect(block3Cards.map((c) => [c.dataset.index, c.getAttribute('aria-label')])).toEqual([
+      ['18', 'F18 08:00 北京到上海'],
+      ['19', 'F19 08:00 北京到上海'],
+    ]);
 
     // Back near: the same slot and ad, the cards before and after it again; block 3, now far, keeps its slot's ad.
     io.tell(block(3), false, { rect: new DOMRect(0, 3000, 351, 900), only: '150% 0px' });
