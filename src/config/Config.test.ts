@@ -13,7 +13,7 @@ const host = vi.hoisted(() => ({
   initLoading: vi.fn(),
 }));
 // The order tests drive recorded steps; the default steps see a stand-in host.
-vi.mock('@/framework', () => ({ initLoading: host.initLoading }));
+vi.mock('@/framework', async () => ({ initLoading: host.initLoading, inNextTask: (await import('@/framework/paint')).inNextTask }));
 vi.mock('@/host', () => ({ initHost: vi.fn(), kv: {}, packageInfo: host.packageInfo, system: host.system, assets: {} }));
 vi.mock('@/host/channels', () => ({ MethodChannel: class {}, EventChannel: class {} }));
 vi.mock('@/db/DBUtils', () => ({ DBUtils: { instance: {} } }));
@@ -77,6 +77,18 @@ describe('default steps', () => {
     host.system.statusBarStyle.mockReturnValueOnce(chosen);
     await defaultSteps.setStatusBar();
     expect(host.system.setStatusBarStyle).toHaveBeenLastCalledWith({ transparent: true, iconsDark: dark });
+  });
+
+  it('reads the page\'s choice in the task after the one it is asked in: the first route opens in a task of its own', async () => {
+    let chosen: { transparent: boolean; iconsDark: boolean } | null = null;
+    host.system.statusBarStyle.mockImplementation(() => chosen);
+    const { inNextTask } = await import('@/framework/paint');
+    // The root app's mount queues the first route's opening; the splash asks for dark icons as it mounts.
+    inNextTask(() => (chosen = { transparent: true, iconsDark: true }));
+    await defaultSteps.setStatusBar();
+    expect(host.system.setStatusBarStyle).toHaveBeenLastCalledWith({ transparent: true, iconsDark: true });
+    host.system.statusBarStyle.mockReset();
+    host.system.statusBarStyle.mockReturnValue(null);
   });
 
   it.each([

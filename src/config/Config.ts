@@ -1,4 +1,4 @@
-import { initLoading } from '@/framework';
+import { inNextTask, initLoading } from '@/framework';
 import { initHost, kv, system } from '@/host';
 import { DBUtils } from '@/db/DBUtils';
 import { GlobalConfig } from './GlobalConfig';
@@ -32,9 +32,12 @@ export const defaultSteps: StartupSteps = {
   initProductConfig: (flavor) => GlobalConfig.initProductConfig(flavor),
   onGetPackageInfo: () => GlobalConfig.onGetPackageInfo(),
   lockPortrait: () => system.lockPortrait(),
-  // A page that has already chosen its icons (the splash asks for dark ones while it mounts) keeps them.
+  // A page that has already chosen its icons keeps them. The first route opens in the task after the root app's
+  // mount and asks for its icons as it mounts (the splash for dark ones): the style is set in the task after that.
   setStatusBar: () =>
-    system.setStatusBarStyle({ transparent: true, iconsDark: system.statusBarStyle()?.iconsDark ?? false }),
+    new Promise<void>((resolve) => inNextTask(resolve)).then(() =>
+      system.setStatusBarStyle({ transparent: true, iconsDark: system.statusBarStyle()?.iconsDark ?? false }),
+    ),
 };
 
 export const Config = {
