@@ -72,7 +72,10 @@ describe('cards per step', () => {
     ['a busy frame, the block in sight', 30, true, 2],
     ['a light frame, the block in sight', 8, true, 2],
   ])('%s: %i ms, in sight %s -> %i', (_name, cost, inSight, expected) => {
-    expect(cardsForStep(cost, inSight, 2, 16)).toBe(expected);
+    const sight = vi.fn(() => inSight);
+    expect(cardsForStep(cost, sight, 2, 16)).toBe(expected);
+    // Where the block lies is read only after a busy frame: it costs a layout.
+    expect(sight).toHaveBeenCalledTimes(cost > 16 ? 1 : 0);
   });
 });
 

@@ -55,10 +55,11 @@ export function estimatedHeight(cards: number, measured: Iterable<{ cards: numbe
 
 /**
  * Cards to draw in one step: `most`, or one after a frame that took longer than `busy` ms, so a busy frame is not
- * followed by a heavy one. A block already in sight gets `most` all the same, as its missing cards show as a gap.
+ * followed by a heavy one. A block already in sight gets `most` all the same, as its missing cards show as a gap;
+ * `inSight` reads the layout, so it is asked only after a busy frame.
  */
-export function cardsForStep(frameCost: number, inSight: boolean, most: number, busy: number): number {
-  return inSight || frameCost <= busy ? most : Math.min(1, most);
+export function cardsForStep(frameCost: number, inSight: () => boolean, most: number, busy: number): number {
+  return frameCost <= busy || inSight() ? most : Math.min(1, most);
 }
 
 /** One block of the list as the window sees it. */
@@ -244,8 +245,7 @@ export class FeedWindow {
     const next = nearestBlock(waiting, this.view);
     if (next === undefined) return;
     const e = this.entries.get(next)!;
-    const busy = this.opts.busyFrame;
-    const count = busy === undefined || frameCost <= busy ? this.opts.cardsPerStep : cardsForStep(frameCost, this.inSight(e.block.el), this.opts.cardsPerStep, busy);
+    const count = cardsForStep(frameCost, () => this.inSight(e.block.el), this.opts.cardsPerStep, this.opts.busyFrame ?? Infinity);
     e.drawn = Math.min(e.block.cards, e.drawn + count);
     e.block.draw(e.drawn);
     if (e.drawn === e.block.cards && this.ro) {
