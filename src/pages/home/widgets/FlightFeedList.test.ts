@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '@/framework';
+import { idShowPlayIcon } from '@/ads/AdBaseController';
+import { setMainAdFlagSource, type MainAdFlags } from '@/ads/useMainAdFlag';
 import { mount } from '@vue/test-utils';
 import { heldFrames } from '@/testing/heldFrames';
 import { drivenIntersectionObserver } from '@/testing/intersectionObserver';
@@ -135,5 +138,25 @@ describe('FlightFeedList', () => {
     await frames.runFrames();
     expect(ads()).toBe(2);
     expect(sequence(wrapper.element)).toBe('F0 F1 | F2 F3 F4 F5 F6 F7 | F8');
+  });
+
+  it('shows the play icon on the drawn cards once the main page switches it on, in the same card elements', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const main = Object.assign(new Controller(), { isShowFeedAd: false, isShowPlayIcon: false, feedVisibleTabs: [] as boolean[] });
+    setMainAdFlagSource(() => main as MainAdFlags);
+    try {
+      const wrapper = list(3, undefined, true);
+      const cards = [...wrapper.element.querySelectorAll('.flight-card')];
+      expect(wrapper.element.querySelectorAll('.flight-card__play')).toHaveLength(0);
+      main.isShowPlayIcon = true;
+      main.update([idShowPlayIcon]);
+      await settle();
+      // The same elements, each still in its place.
+      expect([...wrapper.element.querySelectorAll('.flight-card')].every((c, i) => c === cards[i])).toBe(true);
+      expect(cards.map((c) => c.querySelector('.flight-card__play') !== null)).toEqual([true, true, true]);
+      expect(sequence(wrapper.element)).toBe('F0 F1 | F2');
+    } finally {
+      setMainAdFlagSource(() => undefined);
+    }
   });
 });
