@@ -21,7 +21,7 @@ export function readRect(value: unknown): ViewRect {
 
 /** The CSS inset that leaves only `clip` of a box drawn over `rect`. */
 export function clipInset(rect: ViewRect, clip: ViewRect): string {
-  if (clip.width <= 0 || clip.height <= 0) return 'inset(50%)';
+  if (clipsAll(clip)) return 'inset(50%)';
   const top = Math.max(0, clip.y - rect.y);
   const left = Math.max(0, clip.x - rect.x);
   const bottom = Math.max(0, rect.y + rect.height - (clip.y + clip.height));
