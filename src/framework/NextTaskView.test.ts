@@ -61,10 +61,15 @@ describe('NextTaskView', () => {
     expect(tasks).toHaveLength(0);
   });
 
-  it('with now, draws at once and posts no task', () => {
-    const w = mount(() => h(NextTaskView, { now: true }, () => h(Part, { label: 'at once' })));
-    expect(w.find('.part').text()).toBe('at once');
-    expect(tasks).toHaveLength(0);
+  it('tells "drawn" once its content is in the page, and only then', async () => {
+    const seen: string[] = [];
+    const w = mount(() =>
+      h(NextTaskView, { onDrawn: () => seen.push(w.findAll('.part').map((p) => p.text()).join()) }, () => h(Part, { label: 'later' })),
+    );
+    await settle();
+    expect(seen).toEqual([]);
+    await runTask();
+    expect(seen).toEqual(['later']);
   });
 
   it('removed before its task, draws nothing and the task passes quietly', async () => {

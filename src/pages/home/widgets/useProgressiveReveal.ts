@@ -1,7 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { scrollParent } from '@/style/scrollable';
 
-
 /**
  * How many entries of a long list to draw: `first` at once, `step` more whenever the `end` marker
  * comes within a screen of the visible part of its scroll area. Drawn entries stay drawn. Without an
