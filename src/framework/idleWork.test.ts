@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import DeferredView from './DeferredView.vue';
-import { IdleWork, idleWork, lazyModule } from './idleWork';
+import { HOLD_MAX_MS, IdleWork, idleWork, lazyModule } from './idleWork';
 
 // Idle periods handed out by the test, one at a time.
 let periods: (() => void)[] = [];
@@ -74,6 +74,58 @@ describe('IdleWork', () => {
     expect(ran).toEqual(['last']);
     expect(periods).toHaveLength(0);
     expect(warn).toHaveBeenCalledWith('[idle] deferred task failed', expect.any(Error));
+  });
+});
+
+describe('IdleWork.hold', () => {
+  it.each([
+    ['held before the start', true],
+    ['held after the start, with a period already asked for', false],
+  ])('%s: nothing runs until every hold is let go; letting go twice changes nothing', async (_when, holdFirst) => {
+    const cancel = vi.fn();
+    vi.stubGlobal('cancelIdleCallback', cancel);
+    const work = new IdleWork();
+    const ran: string[] = [];
+    work.add(() => ran.push('a'));
+    let first = (): void => undefined;
+    if (holdFirst) first = work.hold();
+    work.start();
+    if (!holdFirst) {
+      expect(periods).toHaveLength(1);
+      first = work.hold();
+      // The period asked for before the hold is given back unused.
+      expect(cancel).toHaveBeenCalledTimes(1);
+      periods.length = 0;
+    }
+    expect(periods).toHaveLength(0);
+    const second = work.hold();
+    first();
+    first();
+    expect(periods).toHaveLength(0);
+    second();
+    await idle();
+    expect(ran).toEqual(['a']);
+  });
+
+  it('lets go by itself after the longest hold, so work held for what never shows still runs', async () => {
+    // Only the clock of the hold: the idle periods are the test's own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const work = new IdleWork();
+      const ran: string[] = [];
+      work.add(() => ran.push('a'));
+      const release = work.hold();
+      work.start();
+      vi.advanceTimersByTime(HOLD_MAX_MS - 1);
+      expect(periods).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      await idle();
+      expect(ran).toEqual(['a']);
+      release();
+      expect(periods).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -12,6 +12,9 @@ type IdleHandle = { kind: 'idle'; id: number } | { kind: 'timer'; id: ReturnType
 /** How long a task may wait for an idle period before it runs anyway. */
 const IDLE_TIMEOUT_MS = 1000;
 
+/** Longest a hold keeps the queue waiting: work held for something that never shows still runs. */
+export const HOLD_MAX_MS = 5000;
+
 /** Drawing that waits comes before code loaded ahead for later screens. */
 export type IdleLane = 'draw' | 'preload';
 
@@ -21,6 +24,7 @@ export class IdleWork {
   private started = false;
   private running = false;
   private pending: IdleHandle | null = null;
+  private readonly holds = new Set<object>();
 
   /** Queues a task; before `start()` it waits, after it runs in a later idle period. */
   add(task: IdleTask, lane: IdleLane = 'draw'): void {
@@ -33,6 +37,24 @@ export class IdleWork {
     if (this.started) return;
     this.started = true;
     this.schedule();
+  }
+
+  /**
+   * Keeps queued tasks waiting, started or not, until the returned release is called (once is enough) or
+   * `maxMs` have passed: for something the user waits for that comes after the first screen, such as a
+   * dialog the app opens by itself, whose loading and first drawing the idle work would otherwise slow.
+   */
+  hold(maxMs: number = HOLD_MAX_MS): () => void {
+    const token = {};
+    this.holds.add(token);
+    this.cancel();
+    const timer = setTimeout(() => release(), maxMs);
+    const release = (): void => {
+      clearTimeout(timer);
+      if (!this.holds.delete(token)) return;
+      this.schedule();
+    };
+    return release;
   }
 
   /** Starts once the frame being drawn now has been painted. */
@@ -55,11 +77,12 @@ export class IdleWork {
     this.preloads.length = 0;
     this.started = false;
     this.running = false;
+    this.holds.clear();
     this.cancel();
   }
 
   private schedule(): void {
-    if (!this.started || this.running || this.pending || this.size === 0) return;
+    if (!this.started || this.running || this.pending || this.holds.size > 0 || this.size === 0) return;
     const run = (): void => {
       this.pending = null;
       void this.runNext();

@@ -14,16 +14,18 @@ import { idBottomBar, idPage, VCMainLogic } from './VCMainLogic';
 
 // The two dialogs of the chain, recorded instead of drawn.
 const dialogs = vi.hoisted(() => ({
-  guide: [] as Array<{ onView: (close: () => void) => void; onClosed: () => void }>,
+  guide: [] as Array<{ onView: (close: () => void) => void; onClosed: () => void; onShown?: () => void }>,
+  guideFails: false,
   privacy: [] as PrivacyCommonDialog[],
   trace: [] as string[],
 }));
 const openHotRoute = vi.hoisted(() => ({ fn: (): Promise<void> | void => undefined }));
 vi.mock('./hotRouteReward', () => ({ openRandomHotRoute: async () => openHotRoute.fn() }));
 vi.mock('@/pages/guide_dialog/showGuideDialog', () => ({
-  showGuideDialog: async (onView: (close: () => void) => void, onClosed: () => void) => {
+  showGuideDialog: async (onView: (close: () => void) => void, onClosed: () => void, onShown?: () => void) => {
     dialogs.trace.push('guide');
-    dialogs.guide.push({ onView, onClosed });
+    if (dialogs.guideFails) throw new Error('guide chunk missing');
+    dialogs.guide.push({ onView, onClosed, onShown });
   },
 }));
 vi.mock('@/pages/splash/agreement_sheet/showAgreementSheetView12', () => ({
@@ -46,6 +48,7 @@ beforeEach(() => {
   dialogs.guide.length = 0;
   dialogs.privacy.length = 0;
   dialogs.trace.length = 0;
+  dialogs.guideFails = false;
   interstitialIds = [];
   host = installFakeHost({
     getVariableChannel: 'var-9',
@@ -402,6 +405,51 @@ describe('start-up chain', () => {
   });
 });
 
+describe('idle work and the guide dialog', () => {
+  let periods: number;
+  beforeEach(() => {
+    // The main page of each case, made after the day's guide flag is set; idle periods are counted, not run.
+    registry.clear();
+    idleWork.reset();
+    periods = 0;
+    vi.stubGlobal('requestIdleCallback', () => ++periods);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    idleWork.reset();
+    vi.unstubAllGlobals();
+  });
+  /** `guideTaken`: the day's flag read as set when the page is made, or only when the chain starts. */
+  const start = async (guideTaken: 'no' | 'at the page' | 'at the chain'): Promise<void> => {
+    if (guideTaken === 'at the page') await kv.setBool(UserUtil.todayTemporaryVipKey(), true);
+    main = registry.put(new VCMainLogic(), { permanent: true }, 'manual');
+    idleWork.add(() => undefined);
+    idleWork.start();
+    await ready({ consent: true, guideTaken: guideTaken === 'at the chain' });
+  };
+
+  it('on the first start of a day waits until the guide dialog is on the screen', async () => {
+    await start('no');
+    await playChain();
+    expect(dialogs.guide).toHaveLength(1);
+    expect(periods).toBe(0);
+    dialogs.guide[0]!.onShown!();
+    expect(periods).toBe(1);
+  });
+
+  it.each([
+    ['with the guide taken today', 'at the page', false],
+    ['with the guide found taken when the chain starts', 'at the chain', false],
+    ['when the guide dialog cannot open', 'no', true],
+  ] as const)('goes on %s', async (_case, guideTaken, fails) => {
+    dialogs.guideFails = fails;
+    await start(guideTaken);
+    await playChain();
+    expect(dialogs.trace.includes('guide')).toBe(fails);
+    expect(periods).toBe(1);
+  });
+});
+
 describe('lifetime', () => {
   it('onInit loads the current channel and, once the first screen is up, empties the temporary folders, images first', async () => {
     setCurrentChannel('old');
@@ -410,6 +458,8 @@ describe('lifetime', () => {
     vi.spyOn(FileUtil, 'getTmpDirectory').mockResolvedValue('/d/tmp');
     idleWork.reset();
     registry.clear();
+    // Today's guide taken: nothing holds the idle work.
+    await kv.setBool(UserUtil.todayTemporaryVipKey(), true);
     registry.put(new VCMainLogic(), { permanent: true }, 'manual');
     await settle();
     expect(getCurrentChannel()).toBe('var-9');

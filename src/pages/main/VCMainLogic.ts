@@ -43,6 +43,8 @@ export class VCMainLogic extends AdBaseController {
   /** The start-up chain, built once at onReady. */
   taskQueue: TaskAsyncQueue | null = null;
   private stopLifecycle: (() => void) | null = null;
+  /** Lets the idle work go on; held while today's guide dialog is on its way. */
+  private releaseIdleWork: () => void = noop;
 
   override onInit(): void {
     super.onInit();
@@ -51,6 +53,9 @@ export class VCMainLogic extends AdBaseController {
     // Emptying the temporary folders can wait until the first screen is up; the file work then runs
     // on its own, without holding back the drawing queued behind it.
     idleWork.add(() => void this.clearTmp());
+    // On the first start of a day the guide dialog follows the main page: the hidden tabs and the date sheet
+    // are prepared once it is on the screen, not while its code and picture load.
+    if (!UserUtil.getIsGetTodayTemporaryVip()) this.releaseIdleWork = idleWork.hold();
   }
 
   override async onReady(): Promise<void> {
@@ -66,6 +71,7 @@ export class VCMainLogic extends AdBaseController {
   }
 
   override onClose(): void {
+    this.releaseIdleWork();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     super.onClose();
@@ -136,6 +142,7 @@ export class VCMainLogic extends AdBaseController {
     if (owed) tasks.push(this.taskPrivacy);
     tasks.push(this.taskInterstitial);
     if (!guideTaken) tasks.push(this.taskGuide, this.taskInterstitial);
+    else this.releaseIdleWork();
     if (!consent) tasks.push(this.taskPrivacy);
     if (guideTaken && !consent) tasks.push(this.taskInterstitial);
     const queue = new TaskAsyncQueue();
@@ -148,7 +155,8 @@ export class VCMainLogic extends AdBaseController {
 
   readonly taskGuide: AsyncTask = ({ onNext }) => {
     let rewarded = false;
-    return showGuideDialog(
+    const shown = (): void => this.releaseIdleWork();
+    const opened = showGuideDialog(
       (close) =>
         // Held like a page's way: a second tap while the first video is on its way requests none.
         void VCMainLogic.showRewardWithNext(
@@ -164,7 +172,11 @@ export class VCMainLogic extends AdBaseController {
           { opensPage: true },
         ),
       onNext,
+      shown,
     );
+    // A dialog that could not open holds nothing back.
+    opened.catch(shown);
+    return opened;
   };
 
   readonly taskPrivacy: AsyncTask = ({ onNext }) => this.checkPrivacy(onNext);

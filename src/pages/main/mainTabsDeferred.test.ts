@@ -2,11 +2,12 @@ import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { idleWork, navigator, NavigatorView, registry } from '@/framework';
-import { system } from '@/host';
+import { kv, system } from '@/host';
 import { GroMoreUtils } from '@/ads/GroMoreUtils';
 import { FlightLogic } from '@/pages/flight/FlightLogic';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { VCMineLogic } from '@/pages/mine/VCMineLogic';
+import { UserUtil } from '@/user/UserUtil';
 import { installFakeHost, looseNavigator, openAppKv, settle } from '@/testing';
 import VCMainPage from './VCMainPage.vue';
 import { VCMainLogic } from './VCMainLogic';
@@ -20,7 +21,9 @@ beforeAll(async () => {
   // import takes seconds, and the test is about when the tabs draw.
   await Promise.all([import('@/pages/flight/FlightPage.vue'), import('@/pages/mine/VCMinePage.vue')]);
 });
-beforeEach(() => {
+beforeEach(async () => {
+  // Today's guide taken: no dialog on its way holds the idle work back.
+  await kv.setBool(UserUtil.todayTemporaryVipKey(), true);
   periods = [];
   vi.stubGlobal('requestIdleCallback', (cb: () => void) => periods.push(cb));
   vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -29,7 +32,8 @@ beforeEach(() => {
   installFakeHost();
   GroMoreUtils._getInstance().eventListener();
 });
-afterEach(() => {
+afterEach(async () => {
+  await kv.remove(UserUtil.todayTemporaryVipKey());
   navigator.reset();
   registry.clear();
   idleWork.reset();
