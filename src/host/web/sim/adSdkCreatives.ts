@@ -1,5 +1,5 @@
 import { creatives, type Creative } from './adSdkCreativeArt';
-import { el, every, FONT, pickIndex, svg } from './adSdkDom';
+import { el, every, FONT, pickIndex, svg, svgImage } from './adSdkDom';
 
 const adTag = (css = '') =>
   el('span', `${FONT}font-size:10px;line-height:14px;padding:0 4px;border-radius:3px;background:rgba(0,0,0,.35);color:#fff;${css}`, ['广告']);
@@ -220,7 +220,8 @@ export function drawFeedCard(
   });
   const card = el('div', `${FONT}box-sizing:border-box;width:${width}px;padding:${pad}px;background:#fff`, [
     el('div', 'font-size:15px;line-height:22px;height:22px;font-weight:600;color:#222;margin-bottom:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis', [`${c.headline}｜${c.sub}`]),
-    svg(c.art(artW, artH), `width:${artW}px;height:${artH}px;border-radius:6px;overflow:hidden;background:${c.colors[0]}`),
+    // A feed card is drawn for every slot a long list brings into sight: its art is one picture, not a tree of shapes.
+    svgImage(c.art(artW, artH), `width:${artW}px;height:${artH}px;border-radius:6px;background:${c.colors[0]}`),
     el('div', 'display:flex;align-items:center;gap:6px;margin-top:8px;height:18px', [
       adTag('background:#c8c8c8'),
       el('span', 'font-size:11px;color:#999;flex:1', [c.brand]),

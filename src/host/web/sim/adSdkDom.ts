@@ -24,6 +24,18 @@ export function svg(markup: string, css = ''): HTMLElement {
   return box;
 }
 
+/**
+ * Trusted SVG markup as one image element: the browser keeps the drawing as a single picture, where inline SVG
+ * adds every shape to the page's style, layout and paint.
+ */
+export function svgImage(markup: string, css = ''): HTMLImageElement {
+  const img = document.createElement('img');
+  img.style.cssText = `display:block;${css}`;
+  img.alt = '';
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup.trim())}`;
+  return img;
+}
+
 /** A stable small number from an ad id, so one id always gets the same creative. */
 export function pickIndex(id: string, n: number): number {
   let h = 0;
