@@ -151,6 +151,22 @@ describe('FeedWindow', () => {
     expect(io.watched(made[0]!.el)).toBe(false);
   });
 
+  it('a block drawn in part is ranked by where it lies after its step, not where it came near', async () => {
+    const { io, frames, feed } = windowOver();
+    const { made, log } = blocks(3);
+    made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
+    feed.start(root);
+    await settle();
+    log.length = 0;
+    // Block 1 came near first, but once its first cards are in, it lies beyond block 2.
+    vi.spyOn(made[1]!.el, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 3000, 351, 900));
+    io.tell(made[1]!.el, true, near(900));
+    io.tell(made[2]!.el, true, near(1800));
+    await frames.runFrames();
+    await settle();
+    expect(log).toEqual(['draw 1 3', 'draw 2 3', 'draw 2 6', 'draw 1 6']);
+  });
+
   it('a drawn block no longer near but within reach stays drawn; one that never came near stays held', async () => {
     const { io, frames, feed } = windowOver();
     const { made, log } = blocks(3);

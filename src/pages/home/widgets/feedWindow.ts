@@ -248,6 +248,9 @@ export class FeedWindow {
     const count = cardsForStep(frameCost, () => this.inSight(e.block.el), this.opts.cardsPerStep, this.opts.busyFrame ?? Infinity);
     e.drawn = Math.min(e.block.cards, e.drawn + count);
     e.block.draw(e.drawn);
+    // Read now, in the task after a frame: the new cards are laid out here, and the next frame only paints them.
+    // A block drawn in part is then ranked by where it lies now.
+    e.span = spanOf(e.block.el.getBoundingClientRect());
     if (e.drawn === e.block.cards && this.ro) {
       // Measured as laid out now, even where its height stays what it was given.
       this.ro.unobserve(e.block.el);
