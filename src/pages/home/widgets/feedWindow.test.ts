@@ -151,13 +151,19 @@ describe('FeedWindow', () => {
     expect(io.watched(made[0]!.el)).toBe(false);
   });
 
-  it('a block drawn in part is ranked by where it lies after its step, not where it came near', async () => {
+  /** Three blocks watched, the first drawn whole, the log cleared. */
+  async function threeBlocksStarted() {
     const { io, frames, feed } = windowOver();
     const { made, log } = blocks(3);
     made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
     feed.start(root);
     await settle();
     log.length = 0;
+    return { io, frames, made, log };
+  }
+
+  it('a block drawn in part is ranked by where it lies after its step, not where it came near', async () => {
+    const { io, frames, made, log } = await threeBlocksStarted();
     // Block 1 came near first, but once its first cards are in, it lies beyond block 2.
     vi.spyOn(made[1]!.el, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 3000, 351, 900));
     io.tell(made[1]!.el, true, near(900));
@@ -168,12 +174,7 @@ describe('FeedWindow', () => {
   });
 
   it('a drawn block no longer near but within reach stays drawn; one that never came near stays held', async () => {
-    const { io, frames, feed } = windowOver();
-    const { made, log } = blocks(3);
-    made.forEach((b, i) => feed.add(i, b, i === 0 ? 6 : 0));
-    feed.start(root);
-    await settle();
-    log.length = 0;
+    const { io, frames, made, log } = await threeBlocksStarted();
     io.tell(made[0]!.el, false, near(-1500));
     io.tell(made[1]!.el, true, near(-100));
     await frames.runFrames();
