@@ -1,47 +1,123 @@
 import { JsonModel } from './JsonModel';
-import type { JsonObject } from '@/utils/jsonRead';
-import { assignTextMembers, readTextMembers, writeTextMembers, type TextMembers } from './textMembers';
+import { optText, type JsonObject } from '@/utils/jsonRead';
 
-const KEYS = {
-  endAirportCh: 'END_AIRPORT_CH',
-  endAirportEn: 'END_AIRPORT_EN',
-  endDate: 'END_DATE',
-  endTerminalEn: 'END_TERMINAL_EN',
-  endTime: 'END_TIME',
-  flightAirwaysCh: 'FLIGHT_AIRWAYS_CH',
-  flightAirwaysEn: 'FLIGHT_AIRWAYS_EN',
-  flightAirIsMorrow: 'FLIGHT_AIR_IS_MORROW',
-  flightAirTime: 'FLIGHT_AIR_TIME',
-  flightId: 'FLIGHT_ID',
-  flightLowestPrice: 'FLIGHT_LOWEST_PRICE',
-  flightPlaneCn: 'FLIGHT_PLANE_CN',
-  flightPlaneStyle: 'FLIGHT_PLANE_STYLE',
-  flightPlaneType: 'FLIGHT_PLANE_TYPE',
-  startAirportCh: 'START_AIRPORT_CH',
-  startAirportEn: 'START_AIRPORT_EN',
-  startDate: 'START_DATE',
-  startTerminalEn: 'START_TERMINAL_EN',
-  startTime: 'START_TIME',
-} as const;
+export type FlightMembers = {
+  endAirportCh: string | null;
+  endAirportEn: string | null;
+  endDate: string | null;
+  endTerminalEn: string | null;
+  endTime: string | null;
+  flightAirwaysCh: string | null;
+  flightAirwaysEn: string | null;
+  flightAirIsMorrow: string | null;
+  flightAirTime: string | null;
+  flightId: string | null;
+  flightLowestPrice: string | null;
+  flightPlaneCn: string | null;
+  flightPlaneStyle: string | null;
+  flightPlaneType: string | null;
+  startAirportCh: string | null;
+  startAirportEn: string | null;
+  startDate: string | null;
+  startTerminalEn: string | null;
+  startTime: string | null;
+};
 
-export type FlightMembers = TextMembers<typeof KEYS>;
+/**
+ * One flight of a flight list; every member is text or null. The members are written one by one, in one
+ * order, rather than from a key table: a long day decodes hundreds of flights while its first screen waits,
+ * and a loop of computed keys leaves each flight a slow dictionary object.
+ */
+export class RespAirplaneListRespFlights extends JsonModel implements Readonly<FlightMembers> {
+  readonly endAirportCh: string | null;
+  readonly endAirportEn: string | null;
+  readonly endDate: string | null;
+  readonly endTerminalEn: string | null;
+  readonly endTime: string | null;
+  readonly flightAirwaysCh: string | null;
+  readonly flightAirwaysEn: string | null;
+  readonly flightAirIsMorrow: string | null;
+  readonly flightAirTime: string | null;
+  readonly flightId: string | null;
+  readonly flightLowestPrice: string | null;
+  readonly flightPlaneCn: string | null;
+  readonly flightPlaneStyle: string | null;
+  readonly flightPlaneType: string | null;
+  readonly startAirportCh: string | null;
+  readonly startAirportEn: string | null;
+  readonly startDate: string | null;
+  readonly startTerminalEn: string | null;
+  readonly startTime: string | null;
 
-// The members are declared through the interface and filled from the key table.
-export interface RespAirplaneListRespFlights extends Readonly<FlightMembers> {}
-
-/** One flight of a flight list; every member is text or null. */
-export class RespAirplaneListRespFlights extends JsonModel {
   constructor(m: Partial<FlightMembers> = {}) {
     super();
-    assignTextMembers(this, KEYS, m);
+    this.endAirportCh = m.endAirportCh ?? null;
+    this.endAirportEn = m.endAirportEn ?? null;
+    this.endDate = m.endDate ?? null;
+    this.endTerminalEn = m.endTerminalEn ?? null;
+    this.endTime = m.endTime ?? null;
+    this.flightAirwaysCh = m.flightAirwaysCh ?? null;
+    this.flightAirwaysEn = m.flightAirwaysEn ?? null;
+    this.flightAirIsMorrow = m.flightAirIsMorrow ?? null;
+    this.flightAirTime = m.flightAirTime ?? null;
+    this.flightId = m.flightId ?? null;
+    this.flightLowestPrice = m.flightLowestPrice ?? null;
+    this.flightPlaneCn = m.flightPlaneCn ?? null;
+    this.flightPlaneStyle = m.flightPlaneStyle ?? null;
+    this.flightPlaneType = m.flightPlaneType ?? null;
+    this.startAirportCh = m.startAirportCh ?? null;
+    this.startAirportEn = m.startAirportEn ?? null;
+    this.startDate = m.startDate ?? null;
+    this.startTerminalEn = m.startTerminalEn ?? null;
+    this.startTime = m.startTime ?? null;
   }
 
   static fromJson(json: JsonObject): RespAirplaneListRespFlights {
-    return new RespAirplaneListRespFlights(readTextMembers(KEYS, json));
+    return new RespAirplaneListRespFlights({
+      endAirportCh: optText(json, 'END_AIRPORT_CH'),
+      endAirportEn: optText(json, 'END_AIRPORT_EN'),
+      endDate: optText(json, 'END_DATE'),
+      endTerminalEn: optText(json, 'END_TERMINAL_EN'),
+      endTime: optText(json, 'END_TIME'),
+      flightAirwaysCh: optText(json, 'FLIGHT_AIRWAYS_CH'),
+      flightAirwaysEn: optText(json, 'FLIGHT_AIRWAYS_EN'),
+      flightAirIsMorrow: optText(json, 'FLIGHT_AIR_IS_MORROW'),
+      flightAirTime: optText(json, 'FLIGHT_AIR_TIME'),
+      flightId: optText(json, 'FLIGHT_ID'),
+      flightLowestPrice: optText(json, 'FLIGHT_LOWEST_PRICE'),
+      flightPlaneCn: optText(json, 'FLIGHT_PLANE_CN'),
+      flightPlaneStyle: optText(json, 'FLIGHT_PLANE_STYLE'),
+      flightPlaneType: optText(json, 'FLIGHT_PLANE_TYPE'),
+      startAirportCh: optText(json, 'START_AIRPORT_CH'),
+      startAirportEn: optText(json, 'START_AIRPORT_EN'),
+      startDate: optText(json, 'START_DATE'),
+      startTerminalEn: optText(json, 'START_TERMINAL_EN'),
+      startTime: optText(json, 'START_TIME'),
+    });
   }
   static readonly fromJsonFactory = RespAirplaneListRespFlights.fromJson;
 
   toJson(): JsonObject {
-    return writeTextMembers(this, KEYS);
+    return {
+      END_AIRPORT_CH: this.endAirportCh,
+      END_AIRPORT_EN: this.endAirportEn,
+      END_DATE: this.endDate,
+      END_TERMINAL_EN: this.endTerminalEn,
+      END_TIME: this.endTime,
+      FLIGHT_AIRWAYS_CH: this.flightAirwaysCh,
+      FLIGHT_AIRWAYS_EN: this.flightAirwaysEn,
+      FLIGHT_AIR_IS_MORROW: this.flightAirIsMorrow,
+      FLIGHT_AIR_TIME: this.flightAirTime,
+      FLIGHT_ID: this.flightId,
+      FLIGHT_LOWEST_PRICE: this.flightLowestPrice,
+      FLIGHT_PLANE_CN: this.flightPlaneCn,
+      FLIGHT_PLANE_STYLE: this.flightPlaneStyle,
+      FLIGHT_PLANE_TYPE: this.flightPlaneType,
+      START_AIRPORT_CH: this.startAirportCh,
+      START_AIRPORT_EN: this.startAirportEn,
+      START_DATE: this.startDate,
+      START_TERMINAL_EN: this.startTerminalEn,
+      START_TIME: this.startTime,
+    };
   }
 }
