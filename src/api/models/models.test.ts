@@ -128,12 +128,17 @@ describe('fromJson', () => {
     ['a flight member sent as a number', () => RespGetAirplaneListResp.fromJson({ StartFlights: [flightJson({ FLIGHT_AIR_TIME: 8100 })] })],
     ['a flight list that is not a list', () => RespGetAirplaneListResp.fromJson({ StartFlights: {} })],
     ['a null flight inside the list', () => RespGetAirplaneListResp.fromJson({ StartFlights: [null] })],
+    ['a flight sent as a list', () => RespGetAirplaneListResp.fromJson({ StartFlights: [flightJson(), []] })],
     ['a schedule text sent as a boolean', () => RespGetAirlineScheduleResp.fromJson({ list: [{ reference: true }] })],
     ['a required request text missing', () => ReqFeedbackSubmit.fromJson({ contact: 'x' })],
     ['a required request text sent as a number', () => ReqGetAirlineScheduleReq.fromJson({ planeId: 1501 })],
     ['a flightType sent as text', () => ReqGetAirplaneListReq.fromJson({ endCity: 'a', startCity: 'b', startDate: 'c', flightType: '0' })],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(TypeError);
+  });
+
+  it('names the list item that is not an object', () => {
+    expect(() => RespGetAirplaneListResp.fromJson({ StartFlights: [flightJson(), 'CA1501'] })).toThrow('"StartFlights"[1]: expected a JSON object');
   });
 });
 
