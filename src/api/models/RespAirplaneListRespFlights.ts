@@ -1,34 +1,12 @@
 import { JsonModel } from './JsonModel';
 import { optText, type JsonObject } from '@/utils/jsonRead';
 
-export type FlightMembers = {
-  endAirportCh: string | null;
-  endAirportEn: string | null;
-  endDate: string | null;
-  endTerminalEn: string | null;
-  endTime: string | null;
-  flightAirwaysCh: string | null;
-  flightAirwaysEn: string | null;
-  flightAirIsMorrow: string | null;
-  flightAirTime: string | null;
-  flightId: string | null;
-  flightLowestPrice: string | null;
-  flightPlaneCn: string | null;
-  flightPlaneStyle: string | null;
-  flightPlaneType: string | null;
-  startAirportCh: string | null;
-  startAirportEn: string | null;
-  startDate: string | null;
-  startTerminalEn: string | null;
-  startTime: string | null;
-};
-
 /**
  * One flight of a flight list; every member is text or null. The members are written one by one, in one
  * order, rather than from a key table: a long day decodes hundreds of flights while its first screen waits,
  * and a loop of computed keys leaves each flight a slow dictionary object.
  */
-export class RespAirplaneListRespFlights extends JsonModel implements Readonly<FlightMembers> {
+export class RespAirplaneListRespFlights extends JsonModel {
   readonly endAirportCh: string | null;
   readonly endAirportEn: string | null;
   readonly endDate: string | null;
@@ -121,3 +99,6 @@ export class RespAirplaneListRespFlights extends JsonModel implements Readonly<F
     };
   }
 }
+
+/** The flight's members, as the constructor takes them. */
+export type FlightMembers = { -readonly [K in Exclude<keyof RespAirplaneListRespFlights, keyof JsonModel>]: RespAirplaneListRespFlights[K] };
