@@ -1,6 +1,6 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { registry, w } from '@/framework';
 import { installHostPlatform, kv } from '@/host';
 import { PlatformError } from '@/host/channels';
@@ -15,6 +15,7 @@ import FeedAdsPage from './FeedAdsPage.vue';
 import FFeedWidget from './FFeedWidget.vue';
 import FPlayIconWidget from './FPlayIconWidget.vue';
 import { installReportingResizeObserver } from '@/testing/resizeObserver';
+import { settle } from '@/testing/settle';
 
 /** A stand-in ad channel: answers the questions and records the feed views the app asks for. */
 const fake = {
@@ -69,12 +70,12 @@ beforeEach(async () => {
   main.feedVisibleTabs = [true, false, false];
   main.currentIndex = 0;
   await main.onCheckShowFeedAd();
-  await flushPromises();
+  await settle();
 });
 
 afterEach(async () => {
   for (const m of mounted.splice(0)) m.unmount();
-  await flushPromises();
+  await settle();
 });
 
 const lastId = (name: string) => name.slice('feedChannel'.length);
@@ -92,34 +93,34 @@ describe('FFeedWidget', () => {
     main.feedVisibleTabs = [...tabs];
     main.update(['idShowFeedView']);
     const wrapper = track(mount(FFeedWidget, { props: { feedPosition } }));
-    await flushPromises();
+    await settle();
     expect(wrapper.find('.f-feed-widget').exists()).toBe(shown);
     expect(fake.prepared).toHaveLength(shown ? 1 : 0);
   });
 
   it('a mine-tab slot stays hidden until the mine tab is opened once', async () => {
     const wrapper = track(mount(FFeedWidget, { props: { feedPosition: 2, margin: { left: 15, right: 15 } } }));
-    await flushPromises();
+    await settle();
     expect(wrapper.find('.f-feed-widget').exists()).toBe(false);
     main.switchTab(2);
-    await flushPromises();
+    await settle();
     const style = wrapper.get<HTMLElement>('.f-feed-widget').element.style;
     expect([style.marginLeft, style.marginRight, style.marginTop]).toEqual(['15px', '15px', '0px']);
     main.switchTab(0);
-    await flushPromises();
+    await settle();
     expect(wrapper.find('.f-feed-widget').exists()).toBe(true);
   });
 
   it('hides while feed ads are off and makes a new feed page with a new id when shown again', async () => {
     const wrapper = track(mount(FFeedWidget));
-    await flushPromises();
+    await settle();
     AdUtil.instance.userRole = UserRole.blacklisted;
     await main.onCheckShowFeedAd();
-    await flushPromises();
+    await settle();
     expect(wrapper.find('.f-feed-widget').exists()).toBe(false);
     AdUtil.instance.userRole = UserRole.natural;
     await main.onCheckShowFeedAd();
-    await flushPromises();
+    await settle();
     expect(wrapper.find('.f-feed-widget').exists()).toBe(true);
     expect(fake.prepared).toHaveLength(2);
     expect(new Set(fake.prepared).size).toBe(2);
@@ -130,7 +131,7 @@ describe('FeedAdsPage', () => {
   it('embeds the native view of its feed id, one unit high until it renders', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 343 } as DOMRect);
     const wrapper = track(mount(FeedAdsPage));
-    await flushPromises();
+    await settle();
     const id = lastId(fake.prepared[0]!);
     expect(fake.views).toEqual([{ viewType: `feedChannel${id}`, params: { adUUID: id, width: '343.0' }, el: expect.any(HTMLElement) }]);
     expect(slot(wrapper, id).style.height).toBe(`${w(1)}px`);
@@ -147,23 +148,23 @@ describe('FeedAdsPage', () => {
     ['a call without a callback', 'onAdClick', undefined, `${w(1)}px`],
   ])('after %s (%s %j) the slot is %s high', async (_, method, args, height) => {
     const wrapper = track(mount(FeedAdsPage));
-    await flushPromises();
+    await settle();
     const id = lastId(fake.prepared[0]!);
     await expect(callView(id, method, args)).resolves.toBeNull();
-    await flushPromises();
+    await settle();
     expect(slot(wrapper, id).style.height).toBe(height);
   });
 
   it('two slots get two feed ids, two view types and two channels', async () => {
     const pair = defineComponent(() => () => h('div', [h(FeedAdsPage), h(FeedAdsPage)]));
     const wrapper = track(mount(pair));
-    await flushPromises();
+    await settle();
     const [a, b] = fake.prepared.map(lastId);
     expect(a).not.toBe(b);
     expect(fake.views.map((v) => v.viewType).sort()).toEqual([`feedChannel${a}`, `feedChannel${b}`].sort());
     await callView(a!, 'onRenderSuccess', { height: 100 });
     await callView(b!, 'onCancel');
-    await flushPromises();
+    await settle();
     expect(slot(wrapper, a!).style.height).toBe('100px');
     expect(slot(wrapper, b!).style.height).toBe('0.1px');
   });
@@ -171,7 +172,7 @@ describe('FeedAdsPage', () => {
   it('during a VIP period draws an empty box but still obtains a feed id', async () => {
     await kv.setInt('temporary_vip_expire_time', Date.now() + 60_000);
     const wrapper = track(mount(FeedAdsPage));
-    await flushPromises();
+    await settle();
     expect(fake.prepared).toHaveLength(1);
     expect(fake.views).toEqual([]);
     expect(wrapper.find('.feed-ads-page--empty').exists()).toBe(true);
@@ -183,7 +184,7 @@ describe('FeedAdsPage', () => {
   ])('for %s embeds no native view', async (_, arrange) => {
     arrange();
     const wrapper = track(mount(FeedAdsPage));
-    await flushPromises();
+    await settle();
     expect(fake.views).toEqual([]);
     expect(wrapper.find('.feed-ads-page--empty').exists()).toBe(true);
   });
@@ -191,17 +192,58 @@ describe('FeedAdsPage', () => {
   it('shows nothing when the host cannot prepare the view', async () => {
     fake.failCreate = true;
     const wrapper = track(mount(FeedAdsPage));
-    await flushPromises();
+    await settle();
     expect(fake.views).toEqual([]);
     expect(wrapper.find('[data-feed-id]').exists()).toBe(false);
   });
 
+  describe('with the slot measured by hand', () => {
+    /** A ResizeObserver whose reports the test sends, as a frame's layout would. */
+    let report: (() => void) | undefined;
+    beforeEach(() => {
+      report = undefined;
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly cb: ResizeObserverCallback) {}
+          observe(target: Element) {
+            report = () => this.cb([{ target, contentRect: { width: 343 } } as ResizeObserverEntry], this as unknown as ResizeObserver);
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => installReportingResizeObserver());
+
+    // A report comes inside a frame's rendering: a view made there adds its layout and the host's drawing to that frame.
+    it('makes the native view in a task after the size report, not in the frame that sent it', async () => {
+      const wrapper = track(mount(FeedAdsPage));
+      await settle();
+      report!();
+      await nextTick();
+      expect(wrapper.find('.platform-view').exists()).toBe(false);
+      await settle();
+      expect(wrapper.find('.platform-view').exists()).toBe(true);
+      expect(fake.views).toHaveLength(1);
+    });
+
+    it('makes no view for a slot removed between the report and that task', async () => {
+      const wrapper = mount(FeedAdsPage);
+      await settle();
+      report!();
+      wrapper.unmount();
+      await settle();
+      expect(fake.views).toEqual([]);
+    });
+  });
+
   it('stops answering on its channel once removed', async () => {
     const wrapper = mount(FeedAdsPage);
-    await flushPromises();
+    await settle();
     const id = lastId(fake.prepared[0]!);
     wrapper.unmount();
-    await flushPromises();
+    await settle();
     await expect(callView(id, 'onCancel')).rejects.toMatchObject({ code: 'notImplemented' });
   });
 });
@@ -209,18 +251,18 @@ describe('FeedAdsPage', () => {
 describe('play icons', () => {
   it('shows only while play icons are on, and never for a blacklisted user', async () => {
     const wrapper = track(mount(FPlayIconWidget, { props: { icon: 'assets/images/icon_play_fill_blue.png', size: 10 } }));
-    await flushPromises();
+    await settle();
     expect(wrapper.find('img').attributes('src')).toBe('/assets/images/icon_play_fill_blue.png');
     AdUtil.instance.userRole = UserRole.blacklisted;
     await main.onCheckShowFeedAd();
-    await flushPromises();
+    await settle();
     expect(wrapper.find('img').exists()).toBe(false);
     expect(main.isShowFeedAd).toBe(false);
   });
 
   it('a tint paints the icon shape in that colour', async () => {
     const wrapper = track(mount(FPlayIconWidget, { props: { icon: 'assets/common_images/icon_play_fill.png', size: 10, tint: '#FF8D40' } }));
-    await flushPromises();
+    await settle();
     const style = wrapper.get<HTMLElement>('.f-play-icon__image').element.style;
     expect(style.width).toBe('10px');
     expect(style.backgroundColor).toMatch(/rgb\(255, 141, 64\)|#ff8d40/i);
@@ -229,13 +271,13 @@ describe('play icons', () => {
   it('the button label always shows its text; the icon follows the flag with its size and space', async () => {
     const label = defineComponent(() => () => btnPlayIconText('assets/images/icon_play_fill_white.png', '搜索', { iconSize: 18, space: 4 }));
     const wrapper = track(mount(label));
-    await flushPromises();
+    await settle();
     expect(wrapper.text()).toBe('搜索');
     expect(wrapper.get<HTMLElement>('.f-play-icon__image').element.style.width).toBe('18px');
     expect(wrapper.get<HTMLElement>('.f-play-icon').element.style.padding).toBe('0px 4px 0px 0px');
     fake.onlySplash = true;
     await main.onCheckShowPlayIcon();
-    await flushPromises();
+    await settle();
     expect(wrapper.find('.f-play-icon').exists()).toBe(false);
     expect(wrapper.text()).toBe('搜索');
   });

@@ -58,6 +58,8 @@ export class HostViewLayer {
     // Moved by a transform on a layer of its own: following a scrolling list then needs no layout or paint.
     box.style.cssText = 'position:absolute;left:0;top:0;overflow:hidden;box-sizing:border-box;will-change:transform;';
     const root = this.root();
+    // The layer's corner is read before the box goes in, while the page's layout is still clean.
+    this.originOf(root);
     // Below the host's own panels and notices, above the app.
     root.insertBefore(box, root.firstChild);
     this.boxes.set(id, box);
@@ -71,7 +73,7 @@ export class HostViewLayer {
     const box = this.boxes.get(id);
     if (!box) return;
     // Rectangles are in web-view coordinates; the layer lies over the app column.
-    const origin = this.originOf(box);
+    const origin = box.parentElement ? this.originOf(box.parentElement) : { left: 0, top: 0 };
     const s = box.style;
     set(s, 'transform', `translate(${rect.x - origin.left}px, ${rect.y - origin.top}px)`);
     set(s, 'width', `${rect.width}px`);
@@ -82,10 +84,10 @@ export class HostViewLayer {
     set(s, 'display', clipsAll(clip) ? 'none' : '');
   }
 
-  private originOf(box: HTMLElement): { left: number; top: number } {
+  private originOf(layer: HTMLElement): { left: number; top: number } {
     if (this.origin) return this.origin;
-    const r = box.parentElement?.getBoundingClientRect();
-    const origin = (this.origin = { left: r?.left ?? 0, top: r?.top ?? 0 });
+    const r = layer.getBoundingClientRect();
+    const origin = (this.origin = { left: r.left, top: r.top });
     setTimeout(() => {
       if (this.origin === origin) this.origin = null;
     }, 0);
