@@ -73,7 +73,7 @@ export class HostViewLayer {
     const box = this.boxes.get(id);
     if (!box) return;
     // Rectangles are in web-view coordinates; the layer lies over the app column.
-    const origin = box.parentElement ? this.originOf(box.parentElement) : { left: 0, top: 0 };
+    const origin = this.originOf(this.root());
     const s = box.style;
     set(s, 'transform', `translate(${rect.x - origin.left}px, ${rect.y - origin.top}px)`);
     set(s, 'width', `${rect.width}px`);
