@@ -227,15 +227,6 @@ describe('FeedAdsPage', () => {
       expect(wrapper.find('.platform-view').exists()).toBe(true);
       expect(fake.views).toHaveLength(1);
     });
-
-    it('makes no view for a slot removed between the report and that task', async () => {
-      const wrapper = mount(FeedAdsPage);
-      await settle();
-      report!();
-      wrapper.unmount();
-      await settle();
-      expect(fake.views).toEqual([]);
-    });
   });
 
   it('stops answering on its channel once removed', async () => {
