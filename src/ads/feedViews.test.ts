@@ -58,6 +58,8 @@ beforeAll(async () => {
   installReportingResizeObserver();
   history.replaceState(null, '', '/');
   installHostPlatform(await installWebHost([adChannel]));
+  // The views' code loads with the first view: loaded here, a slot's view comes within the few tasks a test waits.
+  await import('@/host/nativePlatformViews');
   await kv.open();
   main = registry.put(new VCMainLogic(), { permanent: true });
 });
