@@ -14,7 +14,7 @@ import { widthText } from './feedCreationParams';
 import FeedAdsPage from './FeedAdsPage.vue';
 import FFeedWidget from './FFeedWidget.vue';
 import FPlayIconWidget from './FPlayIconWidget.vue';
-import { installReportingResizeObserver } from '@/testing/resizeObserver';
+import { drivenResizeObserver, installReportingResizeObserver } from '@/testing/resizeObserver';
 import { settle } from '@/testing/settle';
 
 /** A stand-in ad channel: answers the questions and records the feed views the app asks for. */
@@ -200,21 +200,9 @@ describe('FeedAdsPage', () => {
   });
 
   describe('with the slot measured by hand', () => {
-    /** A ResizeObserver whose reports the test sends, as a frame's layout would. */
-    let report: (() => void) | undefined;
+    let sizes: ReturnType<typeof drivenResizeObserver>;
     beforeEach(() => {
-      report = undefined;
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          constructor(private readonly cb: ResizeObserverCallback) {}
-          observe(target: Element) {
-            report = () => this.cb([{ target, contentRect: { width: 343 } } as ResizeObserverEntry], this as unknown as ResizeObserver);
-          }
-          unobserve() {}
-          disconnect() {}
-        },
-      );
+      sizes = drivenResizeObserver();
     });
     afterEach(() => installReportingResizeObserver());
 
@@ -222,7 +210,7 @@ describe('FeedAdsPage', () => {
     it('makes the native view in a task after the size report, not in the frame that sent it', async () => {
       const wrapper = track(mount(FeedAdsPage));
       await settle();
-      report!();
+      sizes.report(wrapper.get('.gromore-feed-view').element, 343);
       await nextTick();
       expect(wrapper.find('.platform-view').exists()).toBe(false);
       await settle();
